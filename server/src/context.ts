@@ -1,0 +1,41 @@
+import type Database from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
+
+/** Settings of one server process; every value has an embedded default (see settings.ts). */
+export interface ServerSettings {
+  host: string;
+  port: number;
+  /** Second port, for the exam web-view origin. */
+  webviewPort: number;
+  dataDir: string;
+  /** Address of the one administrator account, compared without regard to case. */
+  adminEmail: string;
+  /** Largest accepted JSON body, in bytes. */
+  bodyLimit: number;
+  /** Largest accepted uploaded file, in bytes. */
+  fileSizeLimit: number;
+  /** Folder of the built client, served with a fallback to index.html; none to serve no client. */
+  clientDir: string | null;
+  /** Largest accepted crash report, in bytes, and reports accepted per client address per minute. */
+  crashSizeLimit: number;
+  crashRatePerMinute: number;
+}
+
+/** Who is calling: resolved from the bearer token by the accounts module. */
+export interface Caller {
+  uid: string;
+  email: string;
+  isAdmin: boolean;
+  /** A student session that has consumed its one-time permission (isIn/<uid> delete). */
+  bound: boolean;
+  sessionId: string;
+}
+
+export interface ServerContext {
+  settings: ServerSettings;
+  db: Database.Database;
+  /** The caller of a request, or null when it carries no valid token. */
+  callerOf(request: FastifyRequest): Caller | null;
+  /** Current time in integer microseconds since the epoch. */
+  nowMicros(): number;
+}

@@ -1,0 +1,9 @@
+import { defineConfig } from 'vitest/config';
+
+// One run for the whole workspace: server, client (units, views, integration) and browser tests.
+export default defineConfig({
+  test: {
+    reporters: ['default', './scripts/summary-reporter.ts'],
+    projects: ['server/vitest.config.ts', 'client/vitest.config.ts', 'e2e/vitest.config.ts'],
+  },
+});
