@@ -1,0 +1,34 @@
+/** Thrown when a stored map lacks a required key or holds a value of another type. */
+export class RecordFormatError extends Error {}
+
+export type RecordMap = Readonly<Record<string, unknown>>;
+
+export function isRecordMap(value: unknown): value is RecordMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function requiredText(map: RecordMap, key: string): string {
+  const value = map[key];
+  if (typeof value !== 'string') throw new RecordFormatError(`"${key}" must be text`);
+  return value;
+}
+
+/** Text that reads as "" when the key is missing or null. */
+export function optionalText(map: RecordMap, key: string): string {
+  const value = map[key];
+  return value === undefined || value === null ? '' : requiredText(map, key);
+}
+
+export function requiredInteger(map: RecordMap, key: string): number {
+  const value = map[key];
+  if (!Number.isSafeInteger(value)) throw new RecordFormatError(`"${key}" must be an integer`);
+  return value as number;
+}
+
+export function requiredIntegerList(map: RecordMap, key: string): number[] {
+  const value = map[key];
+  if (!Array.isArray(value) || !value.every((item) => Number.isSafeInteger(item))) {
+    throw new RecordFormatError(`"${key}" must be a list of integers`);
+  }
+  return [...(value as number[])];
+}
