@@ -19,6 +19,11 @@ export interface ServerSettings {
   /** Largest accepted crash report, in bytes, and reports accepted per client address per minute. */
   crashSizeLimit: number;
   crashRatePerMinute: number;
+  /** Failed sign-ins accepted per account and per client address within the window, then 429. */
+  signInMaxFailures: number;
+  signInWindowSeconds: number;
+  /** scrypt cost parameter N for new password hashes (a power of two); lowered only in tests. */
+  passwordHashCost: number;
 }
 
 /** Who is calling: resolved from the bearer token by the accounts module. */

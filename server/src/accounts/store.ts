@@ -1,0 +1,102 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import type { Caller, ServerSettings } from '../context';
+import { hashPassword } from './passwords';
+
+export interface Account {
+  uid: string;
+  email: string;
+  passwordHash: string;
+}
+
+/** Local part without blanks or "@", a domain of letters, digits and hyphens in dot-separated labels. */
+const EMAIL = /^[^\s@\p{Cc}]{1,64}@[A-Za-z0-9-]{1,63}(\.[A-Za-z0-9-]{1,63})*$/u;
+
+export function isValidEmail(email: string): boolean {
+  return email.length <= 254 && EMAIL.test(email);
+}
+
+/** Addresses are kept and compared in lower case. */
+export const normalizeEmail = (email: string) => email.toLowerCase();
+
+const randomId = (bytes: number) => randomBytes(bytes).toString('base64url');
+
+export const hashToken = (token: string) => createHash('sha256').update(token, 'utf8').digest();
+
+export class AccountStore {
+  constructor(
+    private readonly db: Database.Database,
+    private readonly settings: ServerSettings,
+    private readonly now: () => number,
+  ) {}
+
+  findByEmail(email: string): Account | null {
+    const row = this.db
+      .prepare('SELECT uid, email, password_hash AS passwordHash FROM accounts WHERE email = ?')
+      .get(normalizeEmail(email)) as Account | undefined;
+    return row ?? null;
+  }
+
+  findByUid(uid: string): Account | null {
+    const row = this.db
+      .prepare('SELECT uid, email, password_hash AS passwordHash FROM accounts WHERE uid = ?')
+      .get(uid) as Account | undefined;
+    return row ?? null;
+  }
+
+  /** Creates an account; null when the address is taken. */
+  async create(email: string, password: string): Promise<Account | null> {
+    const passwordHash = await hashPassword(password, this.settings.passwordHashCost);
+    const account: Account = { uid: randomId(21), email: normalizeEmail(email), passwordHash };
+    const info = this.db
+      .prepare(
+        'INSERT INTO accounts(uid, email, password_hash, created_micros) VALUES (?, ?, ?, ?) ON CONFLICT(email) DO NOTHING',
+      )
+      .run(account.uid, account.email, account.passwordHash, this.now());
+    return info.changes === 1 ? account : null;
+  }
+
+  /** Sets a new password and revokes every session of the account. */
+  async setPassword(uid: string, password: string): Promise<void> {
+    const passwordHash = await hashPassword(password, this.settings.passwordHashCost);
+    this.db.transaction(() => {
+      this.db.prepare('UPDATE accounts SET password_hash = ? WHERE uid = ?').run(passwordHash, uid);
+      this.db.prepare('DELETE FROM sessions WHERE uid = ?').run(uid);
+    })();
+  }
+
+  /** A new session of the account; answers its token (only the SHA-256 of it is stored). */
+  createSession(uid: string): string {
+    const token = randomBytes(32).toString('base64url');
+    this.db
+      .prepare('INSERT INTO sessions(id, token_hash, uid, bound, created_micros) VALUES (?, ?, ?, 0, ?)')
+      .run(randomId(12), hashToken(token), uid, this.now());
+    return token;
+  }
+
+  /** The caller holding a token, or null for an unknown or revoked one. */
+  callerOfToken(token: string): Caller | null {
+    const row = this.db
+      .prepare(
+        `SELECT s.id AS sessionId, s.bound AS bound, a.uid AS uid, a.email AS email
+         FROM sessions s JOIN accounts a ON a.uid = s.uid WHERE s.token_hash = ?`,
+      )
+      .get(hashToken(token)) as { sessionId: string; bound: number; uid: string; email: string } | undefined;
+    if (!row) return null;
+    return {
+      uid: row.uid,
+      email: row.email,
+      isAdmin: row.email.toLowerCase() === this.settings.adminEmail.toLowerCase(),
+      bound: row.bound === 1,
+      sessionId: row.sessionId,
+    };
+  }
+
+  revokeSession(sessionId: string): void {
+    this.db.prepare('DELETE FROM sessions WHERE id = ?').run(sessionId);
+  }
+
+  bindSession(sessionId: string): void {
+    this.db.prepare('UPDATE sessions SET bound = 1 WHERE id = ?').run(sessionId);
+  }
+}

@@ -1,0 +1,149 @@
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { AccountStore } from './accounts/store';
+import { registerAccountRoutes } from './accounts/routes';
+import type { Caller, ServerContext, ServerSettings } from './context';
+import { openDatabase } from './db/open';
+import { registerDocumentRoutes } from './documents/routes';
+import { DocumentStore } from './documents/store';
+import { bearerToken } from './http/auth';
+import { ApiError } from './http/errors';
+import { securityHeaders } from './http/security';
+import { seedContent } from './seed/seed';
+import { registerServices } from './services';
+import { registerStatic } from './static/static';
+
+export interface BuiltApp {
+  app: FastifyInstance;
+  ctx: ServerContext;
+  /** Stops the server (when listening) and closes the database. */
+  close(): Promise<void>;
+}
+
+export interface BuildOptions {
+  /** Log requests and errors (pino, to standard output); off by default. */
+  logger?: boolean;
+}
+
+const STATUS_CODES: Record<number, string> = {
+  400: 'invalid-argument',
+  401: 'unauthenticated',
+  403: 'permission-denied',
+  404: 'not-found',
+  405: 'invalid-argument',
+  408: 'deadline-exceeded',
+  409: 'aborted',
+  413: 'payload-too-large',
+  415: 'invalid-argument',
+  429: 'too-many-requests',
+};
+
+const errorBody = (code: string, message: string) => ({ error: { code, message } });
+
+/** Builds the whole service on an opened, migrated and seeded database; does not listen. */
+export async function buildApp(settings: ServerSettings, options: BuildOptions = {}): Promise<BuiltApp> {
+  const db = openDatabase(settings.dataDir);
+  const nowMicros = () => Date.now() * 1000;
+  const callers = new WeakMap<FastifyRequest, Caller | null>();
+  // biome-ignore lint/style/useConst: assigned right below, used by the context's closure
+  let accounts: AccountStore;
+  const ctx: ServerContext = {
+    settings,
+    db,
+    nowMicros,
+    callerOf(request) {
+      if (callers.has(request)) return callers.get(request)!;
+      const token = bearerToken(request);
+      const caller = token ? accounts.callerOfToken(token) : null;
+      callers.set(request, caller);
+      return caller;
+    },
+  };
+  accounts = new AccountStore(db, settings, () => ctx.nowMicros());
+  const documents = new DocumentStore(db, () => ctx.nowMicros());
+  seedContent(documents);
+
+  const app = Fastify({
+    logger: options.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
+    bodyLimit: settings.bodyLimit,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    // Paths are decoded by the document routes themselves (see documents/paths.ts).
+    routerOptions: { maxParamLength: 1000 },
+    return503OnClosing: true,
+  });
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.code(error.status).send(errorBody(error.code, error.message));
+    }
+    if (error.validation) {
+      const where = error.validationContext ?? 'request';
+      return reply.code(400).send(errorBody('invalid-argument', `Invalid ${where}: ${error.message}`));
+    }
+    const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+    if (status === 413) {
+      return reply.code(413).send(errorBody('payload-too-large', 'The request body is larger than allowed.'));
+    }
+    if (status >= 400 && status < 500) {
+      const answer = status === 415 || status === 405 ? 400 : status;
+      const message =
+        error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError
+          ? 'The body is not well-formed JSON.'
+          : error.message;
+      return reply.code(answer).send(errorBody(STATUS_CODES[answer] ?? 'invalid-argument', message));
+    }
+    request.log.error(error);
+    return reply.code(500).send(errorBody('internal', 'The server failed to answer.'));
+  });
+
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(securityHeaders(settings));
+  });
+
+  registerAccountRoutes(app, ctx, accounts);
+  registerDocumentRoutes(app, ctx, documents, accounts);
+  await registerServices(app, ctx);
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0]!;
+    if (path === '/api' || path.startsWith('/api/')) {
+      return reply.code(404).send(errorBody('not-found', `No API endpoint ${request.method} ${path}.`));
+    }
+    return staticFallback(request, reply);
+  });
+  const staticFallback = registerStatic(app, settings);
+
+  await app.ready();
+
+  let closed = false;
+  return {
+    app,
+    ctx,
+    async close() {
+      if (closed) return;
+      closed = true;
+      try {
+        await app.close();
+      } finally {
+        db.close();
+      }
+    },
+  };
+}
+
+/** Builds the service and listens on settings.host:settings.port; answers the address. */
+export async function startServer(
+  settings: ServerSettings,
+  options: BuildOptions = {},
+): Promise<BuiltApp & { url: string; port: number }> {
+  const built = await buildApp(settings, options);
+  try {
+    await built.app.listen({ host: settings.host, port: settings.port });
+  } catch (error) {
+    await built.close();
+    throw error;
+  }
+  const address = built.app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  return { ...built, url: `http://${host}:${port}/`, port };
+}

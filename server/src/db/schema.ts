@@ -1,0 +1,57 @@
+import type { Migration } from './migrate';
+
+/**
+ * The schema. Documents are JSON text with a version; every top-level scalar field of a document
+ * is also kept in `document_fields` (kind + comparable value) so that queries with ==, >, >= are
+ * answered from an index (collection, field, kind, value).
+ *
+ * kinds: 0 null, 1 boolean (0/1), 2 number, 3 text (value = UTF-16BE bytes, so that byte order is
+ * code-unit order), 4 date-time (value = microseconds).
+ */
+export const migrations: readonly Migration[] = [
+  {
+    version: 1,
+    description: 'accounts, sessions, documents, field index, counters',
+    up(db) {
+      db.exec(`
+        CREATE TABLE accounts (
+          uid TEXT PRIMARY KEY,
+          email TEXT NOT NULL UNIQUE,
+          password_hash TEXT NOT NULL,
+          created_micros INTEGER NOT NULL
+        );
+        CREATE TABLE sessions (
+          id TEXT PRIMARY KEY,
+          token_hash BLOB NOT NULL UNIQUE,
+          uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
+          bound INTEGER NOT NULL DEFAULT 0,
+          created_micros INTEGER NOT NULL
+        );
+        CREATE INDEX sessions_uid ON sessions(uid);
+        CREATE TABLE documents (
+          collection TEXT NOT NULL,
+          id TEXT NOT NULL,
+          data TEXT NOT NULL,
+          version INTEGER NOT NULL,
+          updated_micros INTEGER NOT NULL,
+          PRIMARY KEY (collection, id)
+        ) WITHOUT ROWID;
+        CREATE TABLE document_fields (
+          collection TEXT NOT NULL,
+          id TEXT NOT NULL,
+          field TEXT NOT NULL,
+          kind INTEGER NOT NULL,
+          value,
+          PRIMARY KEY (collection, id, field),
+          FOREIGN KEY (collection, id) REFERENCES documents(collection, id) ON DELETE CASCADE
+        ) WITHOUT ROWID;
+        CREATE INDEX document_fields_value ON document_fields(collection, field, kind, value, id);
+        CREATE TABLE counters (
+          name TEXT PRIMARY KEY,
+          value INTEGER NOT NULL
+        );
+        INSERT INTO counters(name, value) VALUES ('version', 0);
+      `);
+    },
+  },
+];

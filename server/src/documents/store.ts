@@ -1,0 +1,206 @@
+import { randomBytes } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import { badRequest } from '../http/errors';
+import type { Collection } from './paths';
+import { type Json, type JsonMap, indexEntry, isTime, jsonEquals, Kind, mergeTopLevel } from './values';
+
+export interface StoredDoc {
+  id: string;
+  data: JsonMap;
+  version: number;
+}
+
+export type Op = '==' | '>' | '>=';
+
+export interface Condition {
+  field: string;
+  op: Op;
+  value: Json;
+}
+
+/** A new random document id: 20 URL-safe characters (120 bits). */
+export const newDocumentId = () => randomBytes(15).toString('base64url');
+
+/** Comparison of two index values of one kind: numbers numerically, text by code unit. */
+function compareScalars(a: Json, b: Json): number {
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
+  if (isTime(a) && isTime(b)) return a.$time - b.$time;
+  return 0;
+}
+
+const compareIds = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/**
+ * The documents: JSON text with a version. Versions come from one counter for the whole
+ * database, so a document deleted and written again never shows an earlier version number.
+ * Every method runs synchronously; callers group several in `transaction`.
+ */
+export class DocumentStore {
+  private readonly stmts;
+
+  constructor(
+    readonly db: Database.Database,
+    private readonly now: () => number,
+  ) {
+    this.stmts = {
+      get: db.prepare('SELECT data, version FROM documents WHERE collection = ? AND id = ?'),
+      upsert: db.prepare(
+        `INSERT INTO documents(collection, id, data, version, updated_micros) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT(collection, id) DO UPDATE SET data = excluded.data, version = excluded.version,
+         updated_micros = excluded.updated_micros`,
+      ),
+      delete: db.prepare('DELETE FROM documents WHERE collection = ? AND id = ?'),
+      deleteFields: db.prepare('DELETE FROM document_fields WHERE collection = ? AND id = ?'),
+      insertField: db.prepare(
+        'INSERT INTO document_fields(collection, id, field, kind, value) VALUES (?, ?, ?, ?, ?)',
+      ),
+      nextVersion: db.prepare("UPDATE counters SET value = value + 1 WHERE name = 'version' RETURNING value"),
+      all: db.prepare('SELECT id, data, version FROM documents WHERE collection = ? ORDER BY id'),
+    };
+  }
+
+  transaction<T>(fn: () => T): T {
+    return this.db.transaction(fn)();
+  }
+
+  get(collection: Collection, id: string): StoredDoc | null {
+    const row = this.stmts.get.get(collection, id) as { data: string; version: number } | undefined;
+    return row ? { id, data: JSON.parse(row.data) as JsonMap, version: row.version } : null;
+  }
+
+  version(collection: Collection, id: string): number {
+    return this.get(collection, id)?.version ?? 0;
+  }
+
+  /** Writes the whole document; answers its new version. */
+  put(collection: Collection, id: string, data: JsonMap): number {
+    return this.transaction(() => {
+      const { value: version } = this.stmts.nextVersion.get() as { value: number };
+      this.stmts.upsert.run(collection, id, JSON.stringify(data), version, this.now());
+      this.stmts.deleteFields.run(collection, id);
+      for (const [field, value] of Object.entries(data)) {
+        const entry = indexEntry(value);
+        if (entry) this.stmts.insertField.run(collection, id, field, entry.kind, entry.value);
+      }
+      return version;
+    });
+  }
+
+  /** Whole write, or top-level merge into the existing document (created when missing). */
+  set(collection: Collection, id: string, data: JsonMap, merge: boolean): number {
+    return this.transaction(() => {
+      const existing = merge ? this.get(collection, id) : null;
+      return this.put(collection, id, existing ? mergeTopLevel(existing.data, data) : data);
+    });
+  }
+
+  /** Top-level merge into an existing document; null when it does not exist. */
+  update(collection: Collection, id: string, data: JsonMap): number | null {
+    return this.transaction(() => {
+      const existing = this.get(collection, id);
+      if (!existing) return null;
+      return this.put(collection, id, mergeTopLevel(existing.data, data));
+    });
+  }
+
+  /** Whether a document was removed. */
+  delete(collection: Collection, id: string): boolean {
+    return this.stmts.delete.run(collection, id).changes > 0;
+  }
+
+  add(collection: Collection, data: JsonMap): { id: string; version: number } {
+    return this.transaction(() => {
+      let id = newDocumentId();
+      while (this.get(collection, id)) id = newDocumentId();
+      return { id, version: this.put(collection, id, data) };
+    });
+  }
+
+  /**
+   * Documents matching every condition. Conditions with scalar values are answered from the
+   * field index; those comparing to lists or maps (== only) are checked on the documents.
+   * Ordered by the range field (then id), or by id.
+   */
+  query(collection: Collection, where: readonly Condition[]): StoredDoc[] {
+    const ranges = where.filter((c) => c.op !== '==');
+    const rangeFields = new Set(ranges.map((c) => c.field));
+    if (rangeFields.size > 1) {
+      throw badRequest('At most one field may carry ">" or ">=" conditions.', 'invalid-argument');
+    }
+    for (const c of ranges) {
+      const entry = indexEntry(c.value);
+      if (!entry || (entry.kind !== Kind.number && entry.kind !== Kind.text && entry.kind !== Kind.time)) {
+        throw badRequest(`A "${c.op}" condition compares with a number, a text or a date-time.`);
+      }
+    }
+    const indexed = where.filter((c) => indexEntry(c.value) !== null);
+    const onDocs = where.filter((c) => indexEntry(c.value) === null);
+    // The range condition (if any) drives the index scan; then the first equality.
+    const ordered = [...indexed].sort((a, b) => (a.op === '==' ? 1 : 0) - (b.op === '==' ? 1 : 0));
+
+    let rows: { id: string; data: string; version: number }[];
+    if (ordered.length === 0) {
+      rows = this.stmts.all.all(collection) as typeof rows;
+    } else {
+      const joins: string[] = [];
+      const params: unknown[] = [];
+      ordered.forEach((c, i) => {
+        const entry = indexEntry(c.value)!;
+        const sqlOp = c.op === '==' ? '=' : c.op;
+        if (i === 0) {
+          params.push(collection, c.field, entry.kind, entry.value);
+        } else {
+          joins.push(
+            `JOIN document_fields f${i} ON f${i}.collection = f0.collection AND f${i}.id = f0.id
+             AND f${i}.field = ? AND f${i}.kind = ? AND f${i}.value ${sqlOp} ?`,
+          );
+          params.push(c.field, entry.kind, entry.value);
+        }
+      });
+      const first = ordered[0]!;
+      const firstOp = first.op === '==' ? '=' : first.op;
+      // Join parameters come before the WHERE parameters in the statement's text.
+      const whereParams = params.slice(0, 4);
+      const joinParams = params.slice(4);
+      const sql = `SELECT d.id AS id, d.data AS data, d.version AS version
+        FROM document_fields f0
+        ${joins.join('\n')}
+        JOIN documents d ON d.collection = f0.collection AND d.id = f0.id
+        WHERE f0.collection = ? AND f0.field = ? AND f0.kind = ? AND f0.value ${firstOp} ?
+        ORDER BY f0.value, f0.id`;
+      rows = this.db.prepare(sql).all(...joinParams, ...whereParams) as typeof rows;
+    }
+    let docs = rows.map((r) => ({ id: r.id, data: JSON.parse(r.data) as JsonMap, version: r.version }));
+    if (onDocs.length > 0) {
+      docs = docs.filter((d) =>
+        onDocs.every((c) => Object.hasOwn(d.data, c.field) && jsonEquals(d.data[c.field]!, c.value)),
+      );
+    }
+    const rangeField = ranges[0]?.field;
+    return docs.sort((a, b) => {
+      if (rangeField !== undefined) {
+        const byValue = compareScalars(a.data[rangeField]!, b.data[rangeField]!);
+        if (byValue !== 0) return byValue;
+      }
+      return compareIds(a.id, b.id);
+    });
+  }
+
+  /** The query plan of a query, for tests that check the index is used. */
+  explain(collection: Collection, where: readonly Condition[]): string {
+    const c = where[0];
+    if (!c) return '';
+    const entry = indexEntry(c.value);
+    if (!entry) return '';
+    const op = c.op === '==' ? '=' : c.op;
+    const rows = this.db
+      .prepare(
+        `EXPLAIN QUERY PLAN SELECT d.id FROM document_fields f0
+         JOIN documents d ON d.collection = f0.collection AND d.id = f0.id
+         WHERE f0.collection = ? AND f0.field = ? AND f0.kind = ? AND f0.value ${op} ?`,
+      )
+      .all(collection, c.field, entry.kind, entry.value) as { detail: string }[];
+    return rows.map((r) => r.detail).join('\n');
+  }
+}

@@ -1,0 +1,51 @@
+import type { ServerSettings } from '../context';
+
+/** Origins of the exam web view (the second port): the configured host, and localhost's other names. */
+export function webviewOrigins(settings: ServerSettings): string[] {
+  const port = settings.webviewPort;
+  const host = settings.host;
+  if (host === '0.0.0.0' || host === '::' || host === '[::]') return [`http://*:${port}`];
+  const named = host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
+  const origins = [`http://${named}:${port}`];
+  if (host === '127.0.0.1' || host === 'localhost' || host === '::1') {
+    for (const h of ['127.0.0.1', 'localhost', '[::1]']) {
+      const o = `http://${h}:${port}`;
+      if (!origins.includes(o)) origins.push(o);
+    }
+  }
+  return origins;
+}
+
+export function contentSecurityPolicy(settings: ServerSettings): string {
+  const videoHosts = ['https://www.youtube.com', 'https://www.youtube-nocookie.com', 'https://player.vimeo.com'];
+  return [
+    "default-src 'self'",
+    // The YouTube IFrame API loads its script from www.youtube.com; pdf.js may compile WebAssembly.
+    "script-src 'self' 'wasm-unsafe-eval' https://www.youtube.com",
+    // The UI library (emotion) injects style elements at run time.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' blob: data:",
+    "font-src 'self' data:",
+    "media-src 'self' blob:",
+    "connect-src 'self'",
+    "worker-src 'self' blob:",
+    "manifest-src 'self'",
+    `frame-src 'self' ${[...webviewOrigins(settings), ...videoHosts].join(' ')}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** Headers sent with every answer of the main port. */
+export function securityHeaders(settings: ServerSettings): Record<string, string> {
+  const csp = contentSecurityPolicy(settings);
+  return {
+    'content-security-policy': csp,
+    'x-content-type-options': 'nosniff',
+    'x-frame-options': 'DENY',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+    'cross-origin-opener-policy': 'same-origin',
+  };
+}

@@ -1,0 +1,133 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { ServerSettings } from './context';
+
+export type { ServerSettings } from './context';
+
+/**
+ * Server settings: every value has an embedded default; each can be overridden by an environment
+ * variable. Invalid values are refused at start with a message naming the variable.
+ *
+ * | variable                          | setting               | default                          |
+ * |-----------------------------------|-----------------------|----------------------------------|
+ * | VELMORA_HOST                      | host                  | 127.0.0.1                        |
+ * | VELMORA_PORT                      | port                  | 8080 (0 = any free port)         |
+ * | VELMORA_WEBVIEW_PORT              | webviewPort           | 8081                             |
+ * | VELMORA_DATA_DIR                  | dataDir               | <repo root>/data                 |
+ * | VELMORA_ADMIN_EMAIL               | adminEmail            | admin@velmora.app                |
+ * | VELMORA_BODY_LIMIT                | bodyLimit (bytes)     | 1048576 (1 MiB)                  |
+ * | VELMORA_FILE_SIZE_LIMIT           | fileSizeLimit (bytes) | 52428800 (50 MiB)                |
+ * | VELMORA_CLIENT_DIR                | clientDir             | <repo root>/client/dist; "none" serves no client |
+ * | VELMORA_CRASH_SIZE_LIMIT          | crashSizeLimit        | 65536 (64 KiB)                   |
+ * | VELMORA_CRASH_RATE_PER_MINUTE     | crashRatePerMinute    | 30                               |
+ * | VELMORA_SIGN_IN_MAX_FAILURES      | signInMaxFailures     | 10 (per account and per address) |
+ * | VELMORA_SIGN_IN_WINDOW_SECONDS    | signInWindowSeconds   | 300                              |
+ *
+ * Relative paths given in variables are taken from the current directory. `passwordHashCost`
+ * (the scrypt N parameter) has no variable: only tests lower it, through `loadSettings(overrides)`.
+ */
+
+/** The repository root: two folders above this file (server/src). */
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export const defaultSettings: Readonly<ServerSettings> = Object.freeze({
+  host: '127.0.0.1',
+  port: 8080,
+  webviewPort: 8081,
+  dataDir: path.join(repoRoot, 'data'),
+  adminEmail: 'admin@velmora.app',
+  bodyLimit: 1024 * 1024,
+  fileSizeLimit: 50 * 1024 * 1024,
+  clientDir: path.join(repoRoot, 'client', 'dist'),
+  crashSizeLimit: 64 * 1024,
+  crashRatePerMinute: 30,
+  signInMaxFailures: 10,
+  signInWindowSeconds: 300,
+  passwordHashCost: 16384,
+});
+
+export class SettingsError extends Error {}
+
+type Env = Record<string, string | undefined>;
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const text = env[name];
+  if (text === undefined || text.trim() === '') return fallback;
+  const t = text.trim();
+  if (!/^\d+$/.test(t)) throw new SettingsError(`${name} must be a whole number, not "${text}".`);
+  const value = Number(t);
+  if (!Number.isSafeInteger(value) || value < min || value > max) {
+    throw new SettingsError(`${name} must be between ${min} and ${max}, not ${t}.`);
+  }
+  return value;
+}
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  if (value === undefined || value.trim() === '') return fallback;
+  return value.trim();
+}
+
+const EMAIL = /^[^\s@]{1,64}@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*$/;
+
+/** Checks a whole settings object; throws SettingsError naming the first bad value. */
+export function validateSettings(s: ServerSettings): ServerSettings {
+  const fail = (m: string) => {
+    throw new SettingsError(m);
+  };
+  if (!/^[A-Za-z0-9.:[\]-]+$/.test(s.host)) fail(`host "${s.host}" is not a host name or address.`);
+  const port = (name: string, v: number) => {
+    if (!Number.isSafeInteger(v) || v < 0 || v > 65535) fail(`${name} must be a port number (0-65535), not ${v}.`);
+  };
+  port('port', s.port);
+  port('webviewPort', s.webviewPort);
+  if (s.port !== 0 && s.port === s.webviewPort) fail('port and webviewPort must differ.');
+  if (!s.dataDir) fail('dataDir must name a folder.');
+  if (!EMAIL.test(s.adminEmail)) fail(`adminEmail "${s.adminEmail}" is not an e-mail address.`);
+  const positive = (name: string, v: number) => {
+    if (!Number.isSafeInteger(v) || v <= 0) fail(`${name} must be a positive whole number, not ${v}.`);
+  };
+  positive('bodyLimit', s.bodyLimit);
+  positive('fileSizeLimit', s.fileSizeLimit);
+  positive('crashSizeLimit', s.crashSizeLimit);
+  positive('crashRatePerMinute', s.crashRatePerMinute);
+  positive('signInMaxFailures', s.signInMaxFailures);
+  positive('signInWindowSeconds', s.signInWindowSeconds);
+  const n = s.passwordHashCost;
+  if (!Number.isSafeInteger(n) || n < 2 || n > 1 << 20 || (n & (n - 1)) !== 0) {
+    fail(`passwordHashCost must be a power of two between 2 and 1048576, not ${n}.`);
+  }
+  return s;
+}
+
+/** Settings from the defaults, the environment, then explicit overrides (tests). */
+export function loadSettings(overrides: Partial<ServerSettings> = {}, env: Env = process.env): ServerSettings {
+  const d = defaultSettings;
+  const clientDirText = env.VELMORA_CLIENT_DIR?.trim();
+  const fromEnv: ServerSettings = {
+    host: text(env, 'VELMORA_HOST', d.host),
+    port: integer(env, 'VELMORA_PORT', d.port, 0, 65535),
+    webviewPort: integer(env, 'VELMORA_WEBVIEW_PORT', d.webviewPort, 0, 65535),
+    dataDir: path.resolve(text(env, 'VELMORA_DATA_DIR', d.dataDir)),
+    adminEmail: text(env, 'VELMORA_ADMIN_EMAIL', d.adminEmail),
+    bodyLimit: integer(env, 'VELMORA_BODY_LIMIT', d.bodyLimit, 1, 2 ** 31),
+    fileSizeLimit: integer(env, 'VELMORA_FILE_SIZE_LIMIT', d.fileSizeLimit, 1, 2 ** 40),
+    clientDir:
+      clientDirText === undefined || clientDirText === ''
+        ? d.clientDir
+        : clientDirText === 'none'
+          ? null
+          : path.resolve(clientDirText),
+    crashSizeLimit: integer(env, 'VELMORA_CRASH_SIZE_LIMIT', d.crashSizeLimit, 1, 2 ** 31),
+    crashRatePerMinute: integer(env, 'VELMORA_CRASH_RATE_PER_MINUTE', d.crashRatePerMinute, 1, 1_000_000),
+    signInMaxFailures: integer(env, 'VELMORA_SIGN_IN_MAX_FAILURES', d.signInMaxFailures, 1, 1_000_000),
+    signInWindowSeconds: integer(env, 'VELMORA_SIGN_IN_WINDOW_SECONDS', d.signInWindowSeconds, 1, 86_400 * 365),
+    passwordHashCost: d.passwordHashCost,
+  };
+  const merged: ServerSettings = { ...fromEnv, ...definedOnly(overrides) };
+  return validateSettings(merged);
+}
+
+function definedOnly<T extends object>(o: T): Partial<T> {
+  return Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined)) as Partial<T>;
+}

@@ -1,0 +1,95 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { AccountStore } from '../src/accounts/store';
+import { startServer } from '../src/app';
+import type { ServerContext, ServerSettings } from '../src/context';
+import { loadSettings } from '../src/settings';
+
+export type { ServerContext, ServerSettings } from '../src/context';
+
+export interface ApiAnswer {
+  status: number;
+  /** The parsed JSON body; the text when it is not JSON; null when empty. */
+  // biome-ignore lint/suspicious/noExplicitAny: tests read answers freely
+  body: any;
+  headers: Headers;
+}
+
+export interface TestServer {
+  /** Base address with a trailing slash, e.g. http://127.0.0.1:40123/ */
+  url: string;
+  ctx: ServerContext;
+  settings: ServerSettings;
+  close(): Promise<void>;
+  /** Creates (or resets the password of) the administrator account and answers an admin session token. */
+  createAdmin(password?: string): Promise<string>;
+  /** One JSON request: api('GET', '/api/auth/me', undefined, token). */
+  api(method: string, path: string, body?: unknown, token?: string): Promise<ApiAnswer>;
+}
+
+export const TEST_ADMIN_PASSWORD = 'admin-password';
+
+/**
+ * A real server on a free port of 127.0.0.1 with a fresh temporary data folder (removed on close),
+ * no client folder, cheap password hashing, and no environment variables read.
+ */
+export async function startTestServer(overrides: Partial<ServerSettings> = {}): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
+  const settings = loadSettings(
+    { host: '127.0.0.1', port: 0, webviewPort: 0, dataDir, clientDir: null, passwordHashCost: 16, ...overrides },
+    {},
+  );
+  let started: Awaited<ReturnType<typeof startServer>>;
+  try {
+    started = await startServer(settings);
+  } catch (error) {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+  const { ctx, url } = started;
+  const accounts = new AccountStore(ctx.db, settings, () => ctx.nowMicros());
+
+  const api = async (method: string, p: string, body?: unknown, token?: string): Promise<ApiAnswer> => {
+    const headers: Record<string, string> = {};
+    if (body !== undefined) headers['content-type'] = 'application/json';
+    if (token !== undefined) headers.authorization = `Bearer ${token}`;
+    const response = await fetch(new URL(p.replace(/^\//, ''), url), {
+      method,
+      headers,
+      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    const text = await response.text();
+    let parsed: unknown = null;
+    if (text !== '') {
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        parsed = text;
+      }
+    }
+    return { status: response.status, body: parsed, headers: response.headers };
+  };
+
+  return {
+    url,
+    ctx,
+    settings,
+    api,
+    async createAdmin(password = TEST_ADMIN_PASSWORD) {
+      const existing = accounts.findByEmail(settings.adminEmail);
+      if (existing) await accounts.setPassword(existing.uid, password);
+      else await accounts.create(settings.adminEmail, password);
+      const answer = await api('POST', '/api/auth/sign-in', { email: settings.adminEmail, password });
+      if (answer.status !== 200) throw new Error(`Admin sign-in failed: ${JSON.stringify(answer.body)}`);
+      return answer.body.token as string;
+    },
+    async close() {
+      try {
+        await started.close();
+      } finally {
+        fs.rmSync(dataDir, { recursive: true, force: true });
+      }
+    },
+  };
+}
