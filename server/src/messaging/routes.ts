@@ -1,0 +1,68 @@
+import type { FastifyInstance } from 'fastify';
+import type { Messaging } from './messaging';
+import { INSTALLATION_ID_PATTERN, TOPIC_PATTERN } from './names';
+import { checkWebPushSubscription } from './push-subscription-check';
+import type { WebPushSubscription } from './subscriptions';
+
+interface SubscribeBody {
+  installationId: string;
+  topic: string;
+  webPush?: WebPushSubscription;
+}
+
+const installationId = { type: 'string', pattern: INSTALLATION_ID_PATTERN } as const;
+const base64url = (maxLength: number) => ({ type: 'string', pattern: '^[A-Za-z0-9_-]+={0,2}$', maxLength }) as const;
+
+const subscribeSchema = {
+  type: 'object',
+  required: ['installationId', 'topic'],
+  additionalProperties: false,
+  properties: {
+    installationId,
+    topic: { type: 'string', pattern: TOPIC_PATTERN },
+    webPush: {
+      type: 'object',
+      required: ['endpoint', 'keys'],
+      properties: {
+        endpoint: { type: 'string', maxLength: 2048 },
+        keys: {
+          type: 'object',
+          required: ['p256dh', 'auth'],
+          properties: { p256dh: base64url(100), auth: base64url(40) },
+        },
+      },
+    },
+  },
+} as const;
+
+const eventsQuerySchema = {
+  type: 'object',
+  required: ['installationId'],
+  properties: { installationId },
+} as const;
+
+/** Topic subscriptions (anyone: the app joins topic "0" before sign-in), the VAPID key and the live stream. */
+export function registerMessagingRoutes(app: FastifyInstance, messaging: Messaging): void {
+  // Open streams never end by themselves; the server could not stop while they run.
+  app.addHook('preClose', async () => messaging.streams.closeAll());
+
+  app.get('/api/messaging/vapid-public-key', async () => ({ publicKey: messaging.publicKey }));
+
+  app.post<{ Body: SubscribeBody }>('/api/messaging/subscribe', { schema: { body: subscribeSchema } }, async (request, reply) => {
+    const { installationId, topic, webPush } = request.body;
+    if (webPush) checkWebPushSubscription(webPush);
+    messaging.subscriptions.subscribe(installationId, topic, webPush);
+    return reply.code(204).send();
+  });
+
+  app.get<{ Querystring: { installationId: string } }>(
+    '/api/messaging/events',
+    { schema: { querystring: eventsQuerySchema } },
+    async (request, reply) =>
+      reply
+        .type('text/event-stream; charset=utf-8')
+        .header('cache-control', 'no-store')
+        .header('x-accel-buffering', 'no')
+        .send(messaging.streams.connect(request.query.installationId)),
+  );
+}
