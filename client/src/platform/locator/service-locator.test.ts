@@ -66,7 +66,7 @@ describe('ServiceLocator', () => {
     ['a class', Account, 'Account is not registered'],
     ['an interface', clockToken, 'Clock is not registered'],
   ])('names %s token it has no registration for', (_kind, key, message) => {
-    expect(() => locator.get(key)).toThrow(message);
+    expect(() => locator.get<unknown>(key)).toThrow(message);
   });
 
   it('refuses a second lazy singleton or factory for one token', () => {

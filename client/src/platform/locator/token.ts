@@ -7,7 +7,7 @@ declare const tokenType: unique symbol;
 export interface InterfaceToken<T> {
   readonly tokenName: string;
   /** Carries `T` for the type checker only; never set. */
-  readonly [tokenType]?: (value: T) => T;
+  readonly [tokenType]?: T;
 }
 
 export type Token<T> = ClassToken<T> | InterfaceToken<T>;
