@@ -1,0 +1,44 @@
+// Prints the gzipped size of the JavaScript the sign-in page loads and fails over the budget.
+// The page loads the entry with its static imports and, when the login screen is its own chunk,
+// that chunk with its static imports; chunks behind dynamic imports load later and do not count.
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+const budgetBytes = 200 * 1024;
+const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
+const manifestPath = join(dist, '.vite', 'manifest.json');
+const loginPageSources = ['index.html', 'src/features/auth/presentation/login-screen.tsx'];
+
+if (!existsSync(manifestPath)) {
+  console.error('No build manifest: run `npm run build` first.');
+  process.exit(1);
+}
+const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+
+/** Output files of the given manifest keys and of everything they import statically. */
+function staticClosure(chunks, keys) {
+  const files = new Set();
+  const seen = new Set();
+  const visit = (key) => {
+    const chunk = chunks[key];
+    if (!chunk || seen.has(key)) return;
+    seen.add(key);
+    if (chunk.file.endsWith('.js')) files.add(chunk.file);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  for (const key of keys) visit(key);
+  return [...files];
+}
+
+const files = staticClosure(manifest, loginPageSources);
+let total = 0;
+for (const file of files) {
+  const size = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+  total += size;
+  console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${file}`);
+}
+const verdict = total > budgetBytes ? 'over' : 'within';
+console.log(`${(total / 1024).toFixed(1).padStart(8)} KB  gzipped JavaScript of the sign-in page (${verdict} the ${budgetBytes / 1024} KB budget)`);
+if (total > budgetBytes) process.exit(1);

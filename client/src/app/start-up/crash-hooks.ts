@@ -1,0 +1,28 @@
+export type CrashReporter = (error: unknown, fatal: boolean) => void;
+
+/**
+ * Records every uncaught error and unhandled rejection of the page as fatal and marks it handled,
+ * so none reaches the user. Returns the removal of both hooks.
+ */
+export function installUncaughtErrorHooks(report: CrashReporter, target: Window = window): () => void {
+  const onError = (event: ErrorEvent) => {
+    report(event.error ?? event.message, true);
+    event.preventDefault();
+  };
+  const onRejection = (event: PromiseRejectionEvent) => {
+    report(event.reason, true);
+    event.preventDefault();
+  };
+  target.addEventListener('error', onError);
+  target.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    target.removeEventListener('error', onError);
+    target.removeEventListener('unhandledrejection', onRejection);
+  };
+}
+
+/** React root options that record the errors of rendering as non-fatal. */
+export function viewErrorHooks(report: CrashReporter) {
+  const nonFatal = (error: unknown) => report(error, false);
+  return { onUncaughtError: nonFatal, onCaughtError: nonFatal, onRecoverableError: nonFatal };
+}
