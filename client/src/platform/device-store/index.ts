@@ -1,0 +1,3 @@
+export type { Box } from './box';
+export { BoxRegistry, box, isBoxOpen, openBox } from './boxes';
+export { SecureStore, secureStore } from './secure-store';
