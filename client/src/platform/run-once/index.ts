@@ -1,0 +1,1 @@
+export { hasRun, runOnce } from './run-once';
