@@ -1,8 +1,13 @@
 import { Equatable } from '../platform/equality/equatable';
 import type { Result } from './result';
 
-/** One operation of a feature: forwards its params to one repository operation and hands back the result. */
-export abstract class UseCase<T, P> {
+/**
+ * One operation of a feature: `call` forwards its params to one operation of the repository it
+ * holds and hands the result back unchanged.
+ */
+export abstract class UseCase<T, P, Repository = unknown> {
+  constructor(protected readonly repository: Repository) {}
+
   abstract call(params: P): Promise<Result<T>>;
 }
 

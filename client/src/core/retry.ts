@@ -1,0 +1,21 @@
+import { ServerException } from './exceptions';
+
+/**
+ * Runs `attempt` up to `tries` times in all. After each failed try `onFailure` sees the error:
+ * it throws to give up at once, or returns to let the next try start. When the last try has
+ * failed, throws ServerException.
+ */
+export async function retried<T>(
+  tries: number,
+  attempt: () => Promise<T>,
+  onFailure: (error: unknown) => void,
+): Promise<T> {
+  for (let tried = 1; ; tried++) {
+    try {
+      return await attempt();
+    } catch (error) {
+      onFailure(error);
+      if (tried >= tries) throw new ServerException(`Gave up after ${tried} tries: ${String(error)}`);
+    }
+  }
+}

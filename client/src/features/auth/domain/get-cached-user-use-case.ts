@@ -1,0 +1,10 @@
+import type { Result } from '../../../core/result';
+import { type NoParams, UseCase } from '../../../core/use-case';
+import type { AuthRepository } from './auth-repository';
+import type { User } from './user';
+
+export class GetCachedUserUseCase extends UseCase<User, NoParams, AuthRepository> {
+  call(_params: NoParams): Promise<Result<User>> {
+    return this.repository.getCachedUser();
+  }
+}
