@@ -1,0 +1,149 @@
+import { settings as buildSettings, type Settings } from '../../../app/settings';
+import { type CrashReporter, reportError } from '../../../core/crash-report';
+import {
+  isProgrammingError,
+  LoginNotAllowedException,
+  ServerException,
+  WrongCodeException,
+  WrongEmailException,
+  WrongPasswordException,
+} from '../../../core/exceptions';
+import { retried } from '../../../core/retry';
+import { snapshotData } from '../../../core/snapshot-data';
+import { type Cloud, CloudError } from '../../../platform/cloud';
+import type { NetworkTime } from '../../../platform/net';
+import { DateTime } from '../../../platform/time';
+import { Admin } from '../domain/admin';
+import { UserModel } from './user-model';
+
+export abstract class AuthRemoteSource {
+  /** Signs the student in with his card code and consumes his one-time permission. */
+  abstract signIn(code: string): Promise<UserModel>;
+  /** Signs in with the administrator's name and password; admits only the administrator account. */
+  abstract adminSignIn(name: string, password: string): Promise<Admin>;
+  /** Reads `users/<uid>` (retried) and joins the school year's topic. */
+  abstract getUser(uid: string): Promise<UserModel>;
+  /** Never throws an exception: a failed sign-out is reported. */
+  abstract signOut(): Promise<void>;
+  /** The network time, or the device clock when none can be had. */
+  abstract networkNow(): Promise<DateTime>;
+}
+
+export interface AuthRemoteServices {
+  readonly auth: Cloud['auth'];
+  readonly firestore: Cloud['firestore'];
+  readonly messaging: Pick<Cloud['messaging'], 'subscribeToTopic'>;
+  readonly crashlytics: CrashReporter;
+  readonly networkTime: Pick<NetworkTime, 'now' | 'queryOnce'>;
+}
+
+export type SignInSettings = Pick<
+  Settings,
+  'loginDomain' | 'sharedStudentPassword' | 'adminAccountAddress' | 'retryBound'
+>;
+
+const refusedWith = (error: unknown, ...codes: string[]) => error instanceof CloudError && codes.includes(error.code);
+
+export class AuthRemoteSourceImpl implements AuthRemoteSource {
+  constructor(
+    private readonly services: AuthRemoteServices,
+    private readonly settings: SignInSettings = buildSettings,
+  ) {}
+
+  async signIn(code: string): Promise<UserModel> {
+    const { user } = await retried(
+      this.settings.retryBound,
+      () => this.services.auth.signInWithEmailAndPassword(this.address(code), this.settings.sharedStudentPassword),
+      (error) => {
+        if (refusedWith(error, 'user-not-found', 'invalid-email')) throw new WrongCodeException();
+        this.report(error);
+      },
+    );
+    // The backend opens the student's records to this session only once it has consumed the
+    // permission, so nothing is read before that.
+    await this.consumePermission(user.uid);
+    return this.getUser(user.uid);
+  }
+
+  async adminSignIn(name: string, password: string): Promise<Admin> {
+    const { user } = await retried(
+      this.settings.retryBound,
+      () => this.services.auth.signInWithEmailAndPassword(this.address(name), password),
+      (error) => {
+        if (refusedWith(error, 'user-not-found', 'invalid-email')) throw new WrongEmailException();
+        if (refusedWith(error, 'wrong-password')) throw new WrongPasswordException();
+      },
+    );
+    if (user.email.toLowerCase() !== this.settings.adminAccountAddress.toLowerCase()) {
+      await this.signOut();
+      throw new WrongEmailException();
+    }
+    return new Admin();
+  }
+
+  async getUser(uid: string): Promise<UserModel> {
+    const user = await retried(
+      this.settings.retryBound,
+      async () => {
+        const data = snapshotData(await this.services.firestore.doc(`users/${uid}`).get());
+        if (data === undefined) throw new ServerException(`users/${uid} does not exist`);
+        return UserModel.fromMap(data, uid);
+      },
+      (error) => this.report(error),
+    );
+    this.joinYearTopic(user.year);
+    return user;
+  }
+
+  async signOut(): Promise<void> {
+    try {
+      await this.services.auth.signOut();
+    } catch (error) {
+      if (isProgrammingError(error)) throw error;
+      this.report(error);
+    }
+  }
+
+  async networkNow(): Promise<DateTime> {
+    try {
+      const { networkTime } = this.services;
+      const millis = networkTime.now() ?? (await networkTime.queryOnce());
+      return DateTime.fromMillis(Math.floor(millis));
+    } catch {
+      return DateTime.now();
+    }
+  }
+
+  /** Checks that `isIn/<uid>` exists and deletes it: this sign-in uses the permission up. */
+  private async consumePermission(uid: string): Promise<void> {
+    const permission = this.services.firestore.doc(`isIn/${uid}`);
+    let allowed: boolean;
+    try {
+      allowed = (await permission.get()).exists;
+    } catch (error) {
+      await this.signOut();
+      this.report(error);
+      throw new ServerException('The sign-in permission cannot be read');
+    }
+    if (!allowed) throw new LoginNotAllowedException();
+    try {
+      await permission.delete();
+    } catch (error) {
+      this.report(error);
+      throw new ServerException('The sign-in permission cannot be used up');
+    }
+  }
+
+  /** Joins the school year's topic without waiting; its outcome does not touch the sign-in. */
+  private joinYearTopic(year: number): void {
+    this.services.messaging.subscribeToTopic(String(year)).catch(() => {});
+  }
+
+  private address(localPart: string): string {
+    return `${localPart}@${this.settings.loginDomain}`;
+  }
+
+  private report(error: unknown): void {
+    void reportError(error, this.services.crashlytics);
+  }
+}

@@ -1,0 +1,152 @@
+import { describe, expect, it, vi } from 'vitest';
+import { failureIn } from '../../../../test/results';
+import {
+  CacheException,
+  ExamAlreadySubmittedException,
+  LoginNotAllowedException,
+  ServerException,
+  WrongCodeException,
+  WrongEmailException,
+  WrongPasswordException,
+} from '../../../core/exceptions';
+import {
+  CacheFailure,
+  CodeAlreadyUsedFailure,
+  type Failure,
+  NoInternetFailure,
+  ServerFailure,
+  WrongCodeFailure,
+  WrongEmailFailure,
+  WrongPasswordFailure,
+} from '../../../core/failures';
+import { NetworkInfo } from '../../../core/network-info';
+import type { Result } from '../../../core/result';
+import { ServiceLocator } from '../../../platform/locator';
+import { DateTime } from '../../../platform/time';
+import { Admin } from '../domain/admin';
+import type { AuthLocalSource } from './auth-local-source';
+import type { AuthRemoteSource } from './auth-remote-source';
+import { AuthRepositoryImpl } from './auth-repository-impl';
+import { UserModel } from './user-model';
+
+class FixedNetworkInfo extends NetworkInfo {
+  constructor(private readonly connected: boolean) {
+    super();
+  }
+  isConnected = vi.fn(async () => this.connected);
+}
+
+const student = new UserModel({
+  code: '5',
+  name: 'منى',
+  phone: '0',
+  parentPhone: '0',
+  uid: 'u5',
+  governorate: '',
+  address: '',
+  year: 1,
+  endSub: DateTime.local(2040, 1, 1),
+  months: [0],
+});
+
+/** Sources whose every operation fails the test unless a behaviour is given for it. */
+function sources(remoteParts: Partial<AuthRemoteSource> = {}, localParts: Partial<AuthLocalSource> = {}) {
+  const untouched = (name: string) => vi.fn(() => {
+    throw new Error(`${name} must not be called`);
+  });
+  const remote: AuthRemoteSource = {
+    signIn: untouched('signIn'),
+    adminSignIn: untouched('adminSignIn'),
+    getUser: untouched('getUser'),
+    signOut: untouched('signOut'),
+    networkNow: untouched('networkNow'),
+    ...remoteParts,
+  };
+  const local: AuthLocalSource = {
+    readUser: untouched('readUser'),
+    saveUser: untouched('saveUser'),
+    saveAdminPassword: untouched('saveAdminPassword'),
+    ...localParts,
+  };
+  return { remote, local };
+}
+
+
+const throwing = (error: Error) => vi.fn(async () => {
+  throw error;
+});
+
+describe('AuthRepositoryImpl without a connection', () => {
+  it.each<[string, (r: AuthRepositoryImpl) => Promise<Result<unknown>>]>([
+    ['signIn', (r) => r.signIn('5')],
+    ['adminSignIn', (r) => r.adminSignIn('admin', 'pw')],
+    ['refreshUser', (r) => r.refreshUser()],
+  ])('%s fails with NoInternetFailure without touching a source', async (_name, run) => {
+    const { remote, local } = sources();
+    const repository = new AuthRepositoryImpl(remote, local, new FixedNetworkInfo(false), new ServiceLocator());
+    expect(failureIn(await run(repository))).toEqual(new NoInternetFailure());
+  });
+});
+
+describe('AuthRepositoryImpl failure table', () => {
+  const online = () => new FixedNetworkInfo(true);
+
+  it.each<[Error, Failure]>([
+    [new ServerException(), new ServerFailure()],
+    [new WrongCodeException(), new WrongCodeFailure()],
+    [new LoginNotAllowedException(), new CodeAlreadyUsedFailure()],
+    [new WrongEmailException(), new ServerFailure()],
+    [new TypeError('bug'), new ServerFailure()],
+  ])('student sign-in: %s gives %s', async (error, failure) => {
+    const { remote, local } = sources({ signIn: throwing(error) });
+    const repository = new AuthRepositoryImpl(remote, local, online(), new ServiceLocator());
+    expect(failureIn(await repository.signIn('5'))).toEqual(failure);
+  });
+
+  it.each<[Error, Failure]>([
+    [new ServerException(), new ServerFailure()],
+    [new WrongEmailException(), new WrongEmailFailure()],
+    [new WrongPasswordException(), new WrongPasswordFailure()],
+    [new WrongCodeException(), new ServerFailure()],
+  ])('administrator sign-in: %s gives %s', async (error, failure) => {
+    const saveAdminPassword = vi.fn(async () => {});
+    const { remote, local } = sources({ adminSignIn: throwing(error) }, { saveAdminPassword });
+    const repository = new AuthRepositoryImpl(remote, local, online(), new ServiceLocator());
+    expect(failureIn(await repository.adminSignIn('admin', 'pw'))).toEqual(failure);
+    expect(saveAdminPassword).not.toHaveBeenCalled();
+  });
+
+  it.each<[Error, Failure]>([
+    [new ServerException(), new ServerFailure()],
+    [new CacheException(), new CacheFailure()],
+    [new ExamAlreadySubmittedException(), new ServerFailure()],
+  ])('refresh: %s gives %s', async (error, failure) => {
+    const { remote, local } = sources({ getUser: throwing(error) }, { readUser: () => student });
+    const repository = new AuthRepositoryImpl(remote, local, online(), new ServiceLocator());
+    expect(failureIn(await repository.refreshUser())).toEqual(failure);
+  });
+
+  it('a stored-sign-in read failing for another reason is a server failure and signs nobody out', async () => {
+    const signOut = vi.fn(async () => {});
+    const { remote, local } = sources({ signOut }, {
+      readUser: () => {
+        throw new Error('box not open');
+      },
+    });
+    const repository = new AuthRepositoryImpl(remote, local, online(), new ServiceLocator());
+    expect(failureIn(await repository.getCachedUser())).toEqual(new ServerFailure());
+    expect(signOut).not.toHaveBeenCalled();
+  });
+
+  it('the administrator password is stored only after the sign-in succeeded, and waited for', async () => {
+    let stored = false;
+    const saveAdminPassword = vi.fn(async (password: string) => {
+      await Promise.resolve();
+      stored = password === 'pw';
+    });
+    const { remote, local } = sources({ adminSignIn: async () => new Admin() }, { saveAdminPassword });
+    const repository = new AuthRepositoryImpl(remote, local, online(), new ServiceLocator());
+    await repository.adminSignIn('admin', 'pw');
+    expect(stored).toBe(true);
+  });
+});

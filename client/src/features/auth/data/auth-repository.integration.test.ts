@@ -1,0 +1,216 @@
+// @vitest-environment node
+import 'fake-indexeddb/auto';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type StudentSeed, startBackend, type TestBackend } from '../../../../test/backend';
+import { failureIn, valueIn } from '../../../../test/results';
+import { settings } from '../../../app/settings';
+import {
+  CacheFailure,
+  CodeAlreadyUsedFailure,
+  type Failure,
+  ServerFailure,
+  SubscriptionExpiredFailure,
+  WrongCodeFailure,
+  WrongEmailFailure,
+  WrongPasswordFailure,
+} from '../../../core/failures';
+import { NetworkInfoImpl } from '../../../core/network-info';
+import type { Cloud } from '../../../platform/cloud';
+import { box, openBox, secureStore } from '../../../platform/device-store';
+import { ServiceLocator } from '../../../platform/locator';
+import { Admin } from '../domain/admin';
+import { User } from '../domain/user';
+import { adminPasswordKey, AuthLocalSourceImpl, userBoxName } from './auth-local-source';
+import { AuthRemoteSourceImpl } from './auth-remote-source';
+import { AuthRepositoryImpl } from './auth-repository-impl';
+import type { UserModel } from './user-model';
+
+const adminName = settings.adminAccountAddress.split('@')[0]!;
+
+let backend: TestBackend;
+let codes = 1000;
+const nextCode = () => String(codes++);
+
+beforeAll(async () => {
+  backend = await startBackend();
+  await openBox(userBoxName);
+});
+afterAll(() => backend.close());
+beforeEach(() => box(userBoxName).delete('USER'));
+afterEach(() => vi.restoreAllMocks());
+
+/** One installation of the app: the sign-in stack over its backend client, and what it did. */
+function openDevice({ nowMillis, device = backend.newDevice() }: { nowMillis?: number; device?: Cloud } = {}) {
+  const reads = vi.spyOn(device.firestore, 'doc');
+  const topics = vi.spyOn(device.messaging, 'subscribeToTopic');
+  const crashes = vi.spyOn(device.crashlytics, 'recordError');
+  const connectivity = vi.fn(async () => true);
+  const networkTime =
+    nowMillis === undefined
+      ? { now: () => null, queryOnce: () => Promise.reject(new Error('no time server')) }
+      : { now: () => nowMillis, queryOnce: async () => nowMillis };
+  const locator = new ServiceLocator();
+  const repository = new AuthRepositoryImpl(
+    new AuthRemoteSourceImpl({ ...device, networkTime }),
+    new AuthLocalSourceImpl(),
+    new NetworkInfoImpl({ hasConnection: connectivity }),
+    locator,
+  );
+  return {
+    device,
+    repository,
+    locator,
+    connectivityQuestions: () => connectivity.mock.calls.length,
+    readPaths: () => reads.mock.calls.map(([path]) => path),
+    topics: () => topics.mock.calls.map(([topic]) => topic),
+    crashCount: () => crashes.mock.calls.length,
+  };
+}
+
+
+async function addStudent(seed: Partial<StudentSeed> = {}) {
+  const code = seed.code ?? nextCode();
+  return { code, uid: await backend.addStudent({ ...seed, code }) };
+}
+
+describe('student sign-in', () => {
+  it('consumes the permission, reads the record, joins the year topic, stores and registers the student', async () => {
+    const { code, uid } = await addStudent({ year: 2, months: [0, 4] });
+    const { repository, locator, topics, device } = openDevice();
+
+    const user = valueIn(await repository.signIn(code));
+
+    expect([user.code, user.uid, user.year, [...user.months]]).toEqual([code, uid, 2, [0, 4]]);
+    expect(await backend.permissionExists(uid)).toBe(false);
+    expect(topics()).toEqual(['2']);
+    expect(locator.get(User)).toBe(user);
+    expect(device.auth.currentUser?.uid).toBe(uid);
+    await vi.waitFor(() => expect(box(userBoxName).get('USER')).toEqual((user as UserModel).toLocalMap()));
+  });
+
+  it('a second sign-in with the same code is refused without reading the record or joining a topic', async () => {
+    const { code, uid } = await addStudent({ year: 3 });
+    valueIn(await openDevice().repository.signIn(code));
+    const second = openDevice();
+
+    expect(failureIn(await second.repository.signIn(code))).toEqual(new CodeAlreadyUsedFailure());
+    expect(second.readPaths()).toEqual([`isIn/${uid}`]);
+    expect(second.topics()).toEqual([]);
+    expect(second.device.auth.currentUser?.uid).toBe(uid);
+    expect(() => second.locator.get(User)).toThrow();
+  });
+
+  it('a code without an account is a wrong code and leaves nobody signed in', async () => {
+    const { repository, device, crashCount } = openDevice();
+    expect(failureIn(await repository.signIn('424242'))).toEqual(new WrongCodeFailure());
+    expect(device.auth.currentUser).toBeNull();
+    expect(crashCount()).toBe(0);
+  });
+
+  it('a missing record is retried up to the bound, with one crash report per try', async () => {
+    const { code } = await addStudent({ withRecord: false });
+    const { repository, readPaths, crashCount } = openDevice();
+    expect(failureIn(await repository.signIn(code))).toEqual(new ServerFailure());
+    expect(readPaths().filter((path) => path.startsWith('users/'))).toHaveLength(settings.retryBound);
+    expect(crashCount()).toBe(settings.retryBound);
+  });
+});
+
+describe('administrator sign-in', () => {
+  it('signs in and keeps the password only in the credential store', async () => {
+    const { repository, device } = openDevice();
+    expect(valueIn(await repository.adminSignIn(adminName, backend.adminPassword))).toEqual(new Admin());
+    expect(device.auth.currentUser?.email).toBe(settings.adminAccountAddress);
+    expect(await secureStore.read(adminPasswordKey)).toBe(backend.adminPassword);
+    expect(JSON.stringify(box(userBoxName).keys().map((key) => box(userBoxName).get(key)))).not.toContain(
+      backend.adminPassword,
+    );
+  });
+
+  it.each<[string, () => Promise<[string, string]>, Failure]>([
+    ['a name without account', async () => ['nobody', backend.adminPassword], new WrongEmailFailure()],
+    ['a malformed name', async () => ['no one', backend.adminPassword], new WrongEmailFailure()],
+    ['a wrong password', async () => [adminName, 'not-the-password'], new WrongPasswordFailure()],
+    [
+      "a student's code and the student password",
+      async () => [(await addStudent()).code, settings.sharedStudentPassword],
+      new WrongEmailFailure(),
+    ],
+  ])('refuses %s and leaves nobody signed in', async (_name, credentials, failure) => {
+    const [name, password] = await credentials();
+    const { repository, device } = openDevice();
+    expect(failureIn(await repository.adminSignIn(name, password))).toEqual(failure);
+    expect(device.auth.currentUser).toBeNull();
+  });
+});
+
+const storedStudent = () => box(userBoxName).get('USER');
+
+describe('stored sign-in', () => {
+  it('without a stored student signs out and fails with CacheFailure, without a network or a connectivity question', async () => {
+    const { code } = await addStudent();
+    const name = `device-of-${code}`;
+    valueIn(await openDevice({ device: backend.newDevice({ name }) }).repository.signIn(code));
+    await box(userBoxName).delete('USER');
+    // The same installation later, when the backend cannot be reached.
+    const offline = openDevice({ device: backend.newDevice({ name, offline: true }) });
+    await offline.device.auth.ready();
+    expect(offline.device.auth.currentUser).not.toBeNull();
+
+    expect(failureIn(await offline.repository.getCachedUser())).toEqual(new CacheFailure());
+    expect(offline.device.auth.currentUser).toBeNull();
+    expect(offline.connectivityQuestions()).toBe(0);
+  });
+
+  it('gives the stored student back without registering him', async () => {
+    const { code } = await addStudent();
+    const signedIn = valueIn(await openDevice().repository.signIn(code));
+    await vi.waitFor(() => expect(storedStudent()).toBeDefined());
+    const later = openDevice({ device: backend.newDevice({ offline: true }) });
+    expect(valueIn(await later.repository.getCachedUser()).equals(signedIn)).toBe(true);
+    expect(later.locator.isRegistered(User)).toBe(false);
+  });
+});
+
+describe('refresh', () => {
+  const endMillis = Date.UTC(2031, 5, 1, 8, 30);
+  const endSub = endMillis * 1000;
+
+  async function signedInStudent() {
+    const { code, uid } = await addStudent({ endSub });
+    const device = openDevice({ nowMillis: endMillis });
+    const first = valueIn(await device.repository.signIn(code));
+    await vi.waitFor(() => expect(storedStudent()).toBeDefined());
+    return { code, uid, device, first };
+  }
+
+  it('at exactly the end of the subscription succeeds, stores and registers the fresh record', async () => {
+    const { code, uid, device, first } = await signedInStudent();
+    await backend.writeUserRecord(uid, { code, endSub, name: 'اسم جديد' });
+
+    const fresh = valueIn(await device.repository.refreshUser());
+
+    expect(fresh.name).toBe('اسم جديد');
+    expect(device.locator.get(User)).toBe(fresh);
+    expect(device.locator.get(User)).not.toBe(first);
+    expect(storedStudent()).toEqual((fresh as UserModel).toLocalMap());
+  });
+
+  it('one microsecond after the end fails with SubscriptionExpiredFailure and changes nothing on the device', async () => {
+    const { code, uid, device, first } = await signedInStudent();
+    const stored = storedStudent();
+    await backend.writeUserRecord(uid, { code, endSub: endSub - 1 });
+
+    expect(failureIn(await device.repository.refreshUser())).toEqual(new SubscriptionExpiredFailure());
+    expect(storedStudent()).toEqual(stored);
+    expect(device.locator.get(User)).toBe(first);
+    expect(device.device.auth.currentUser?.uid).toBe(uid);
+  });
+
+  it('without a stored student fails with CacheFailure and stays signed in', async () => {
+    const { device, uid } = await signedInStudent();
+    await box(userBoxName).delete('USER');
+    expect(failureIn(await device.repository.refreshUser())).toEqual(new CacheFailure());
+    expect(device.device.auth.currentUser?.uid).toBe(uid);
+  });
+});
