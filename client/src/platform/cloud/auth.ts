@@ -1,0 +1,101 @@
+import { objectOf, stringAt } from './answer-shape';
+import { CloudError } from './cloud-error';
+import type { LocalStore, StoredSession } from './local-store';
+import type { Transport } from './transport';
+
+export interface CloudUser {
+  readonly uid: string;
+  readonly email: string;
+}
+
+export interface UserCredential {
+  readonly user: CloudUser;
+}
+
+/**
+ * E-mail/password accounts. The session (token, uid, e-mail) is kept in IndexedDB so that a
+ * sign-in survives restarts; keeping it there is best effort: when the device store fails, the
+ * session lives in memory for this run.
+ */
+export class CloudAuth {
+  private session: StoredSession | null = null;
+  private restored: Promise<void> | null = null;
+
+  constructor(
+    private readonly transport: Transport,
+    private readonly store: LocalStore,
+  ) {}
+
+  /** Restores the session kept on the device; every operation waits for it first. */
+  ready(): Promise<void> {
+    this.restored ??= this.store.read('session').then(
+      (stored) => {
+        this.session = stored ?? null;
+      },
+      () => {},
+    );
+    return this.restored;
+  }
+
+  get currentUser(): CloudUser | null {
+    return this.session === null ? null : { uid: this.session.uid, email: this.session.email };
+  }
+
+  /** The token the transport sends as the bearer. */
+  get sessionToken(): string | null {
+    return this.session?.token ?? null;
+  }
+
+  /** Refusals: "invalid-email", "user-not-found", "wrong-password", "too-many-requests". */
+  signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
+    return this.openSession('/api/auth/sign-in', { email, password }, false);
+  }
+
+  /**
+   * Creates an account (the caller must be the administrator); the new account's session
+   * replaces the current one. Refusals: "email-already-in-use", "invalid-email", "weak-password".
+   */
+  createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
+    return this.openSession('/api/auth/accounts', { email, password }, true);
+  }
+
+  /**
+   * Ends the session on the device at once, then revokes its token on the server. A failed
+   * revoke is thrown after the device is already signed out, so the caller can report it.
+   */
+  async signOut(): Promise<void> {
+    await this.ready();
+    const ended = this.session;
+    if (ended === null) return;
+    await this.replace(null);
+    await this.revoke(ended.token);
+  }
+
+  private async openSession(path: string, json: unknown, asCurrentUser: boolean): Promise<UserCredential> {
+    await this.ready();
+    const token = asCurrentUser ? undefined : null;
+    const answer = objectOf(await this.transport.request({ method: 'POST', path, json, token }));
+    const user = objectOf(answer.user, 'user');
+    const session = { token: stringAt(answer, 'token'), uid: stringAt(user, 'uid'), email: stringAt(user, 'email') };
+    const replaced = this.session;
+    await this.replace(session);
+    // The replaced token is stored nowhere any more: end it on the server too, without waiting.
+    if (replaced !== null) this.revoke(replaced.token).catch(() => {});
+    return { user: { uid: session.uid, email: session.email } };
+  }
+
+  private async replace(session: StoredSession | null): Promise<void> {
+    this.session = session;
+    const kept = session === null ? this.store.remove('session') : this.store.write('session', session);
+    await kept.catch(() => {});
+  }
+
+  /** Revokes a token; one the server no longer knows is as good as revoked. */
+  private async revoke(token: string): Promise<void> {
+    try {
+      await this.transport.request({ method: 'POST', path: '/api/auth/sign-out', token });
+    } catch (error) {
+      if (!(error instanceof CloudError && error.code === 'unauthenticated')) throw error;
+    }
+  }
+}
