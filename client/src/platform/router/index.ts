@@ -1,0 +1,14 @@
+export {
+  appRouter,
+  closeTopPage,
+  currentLocation,
+  dropLastEntry,
+  navigateTo,
+  refreshLocation,
+  replaceWith,
+  setAppRouter,
+} from './app-router';
+export { type BrowserHistoryLike, windowHistory } from './browser-history';
+export type { Route, RouteArgs, RouteBuild, RoutePage } from './route-table';
+export { Router, type RouterOptions, type RouterSnapshot } from './router';
+export { RouterView, useBuildEffect, useIsTopPage, useRouter } from './RouterView';

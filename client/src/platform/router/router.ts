@@ -1,0 +1,145 @@
+import { type BrowserHistoryLike, windowHistory } from './browser-history';
+import { type BrowserMove, HistoryMirror } from './history-mirror';
+import { joinPath, normalizeLocation, parseLocation } from './location';
+import { type Route, type RoutePage, RouteTable } from './route-table';
+
+export interface RouterOptions {
+  /** Shown when the app is opened at "/" (or at no path); default "/splash". */
+  initialLocation?: string;
+  history?: BrowserHistoryLike;
+}
+
+/** What the router shows: `pages` is empty when the location is not found. */
+export interface RouterSnapshot {
+  readonly location: string;
+  /** Counts the builds: every navigation and every refresh makes a new one. */
+  readonly build: number;
+  readonly pages: readonly RoutePage[];
+}
+
+/**
+ * A path router: a history of locations mirrored to the browser, one current data object handed
+ * to every builder, and the page stack of the current location, built from the route table.
+ */
+export class Router {
+  readonly #table: RouteTable;
+  readonly #mirror: HistoryMirror;
+  readonly #listeners = new Set<() => void>();
+  #entries: readonly string[] = [];
+  #shown = '';
+  /** False once `dropLastEntry` removed the shown location from the history. */
+  #shownInHistory = true;
+  #data: unknown;
+  #build = 0;
+  #snapshot: RouterSnapshot | undefined;
+
+  constructor(routes: readonly Route[], options: RouterOptions = {}) {
+    this.#table = new RouteTable(routes);
+    this.#mirror = new HistoryMirror(options.history ?? windowHistory);
+    const opened = this.#mirror.address;
+    this.#restart(parseLocation(opened).segments.length === 0 ? (options.initialLocation ?? '/splash') : opened);
+  }
+
+  /** Adds `location` to the history and shows it; `data`, when given, becomes the current data object. */
+  navigateTo = (location: string, data?: unknown): void => {
+    if (data !== undefined) this.#data = data;
+    this.#show([...this.#entries, normalizeLocation(location)]);
+  };
+
+  /** Removes the last history entry, then shows `path` in its place (the browser entry is replaced). */
+  replaceWith = (path: string): void => {
+    this.#show([...this.#entries.slice(0, -1), normalizeLocation(path)]);
+  };
+
+  /** Removes the last history entry without navigating; the next navigation takes its browser entry. */
+  dropLastEntry = (): void => {
+    this.#entries = this.#entries.slice(0, -1);
+    this.#shownInHistory = false;
+  };
+
+  /** Builds the pages of the current location again. */
+  refreshLocation = (): void => {
+    this.#rebuild();
+  };
+
+  currentLocation = (): string => this.#shown;
+
+  /** Shows the previous history entry; false, changing nothing, when there is none. */
+  back = (): boolean => {
+    const previous = this.#previousIndex();
+    if (previous < 0) return false;
+    this.#show(this.#entries.slice(0, previous + 1));
+    return true;
+  };
+
+  /**
+   * Goes one path segment up. When the previous entry has exactly that path, this returns to it
+   * (so its query comes back); otherwise it navigates to the bare path.
+   */
+  closeTopPage = (): void => {
+    const up = joinPath(parseLocation(this.#shown).segments.slice(0, -1));
+    const previous = this.#entries[this.#previousIndex()];
+    if (previous !== undefined && parseLocation(previous).path === up) this.back();
+    else this.navigateTo(up);
+  };
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+
+  /** The current pages; builders run when this is first asked for after a build. */
+  snapshot = (): RouterSnapshot => {
+    this.#snapshot ??= {
+      location: this.#shown,
+      build: this.#build,
+      pages: this.#table.pagesFor(this.#shown, this.#data),
+    };
+    return this.#snapshot;
+  };
+
+  /** Follows the browser's back and forward buttons until the returned function is called. */
+  connect = (): (() => void) => this.#mirror.listen((move) => this.#follow(move));
+
+  #previousIndex(): number {
+    return this.#entries.length - (this.#shownInHistory ? 2 : 1);
+  }
+
+  #follow(move: BrowserMove): void {
+    if (move.kind === 'foreign') this.#restart(move.location);
+    else if (move.kind === 'forward') this.#show(move.entries);
+    else {
+      // Back by the router's own history; the browser's record serves only once that runs out.
+      const target = this.#previousIndex() - (move.steps - 1);
+      this.#show(target >= 0 ? this.#entries.slice(0, target + 1) : move.entries);
+    }
+  }
+
+  #restart(location: string): void {
+    const start = normalizeLocation(location);
+    this.#entries = [start];
+    this.#mirror.adopt(start);
+    this.#arrive(start);
+  }
+
+  #show(entries: readonly string[]): void {
+    this.#entries = entries;
+    this.#mirror.show(entries);
+    this.#arrive(entries.at(-1) as string);
+  }
+
+  #arrive(location: string): void {
+    this.#shown = location;
+    this.#shownInHistory = true;
+    console.debug(`location: ${location}`);
+    this.#rebuild();
+  }
+
+  #rebuild(): void {
+    this.#build += 1;
+    this.#snapshot = undefined;
+    for (const listener of [...this.#listeners]) listener();
+  }
+}
