@@ -6,6 +6,7 @@ export default defineProject({
     environment: 'node',
     include: ['**/*.test.ts'],
     exclude: ['node_modules/**'],
+    globalSetup: ['./support/global-setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
   },

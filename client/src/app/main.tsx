@@ -1,5 +1,43 @@
 import { createRoot } from 'react-dom/client';
+import { box, openBox } from '../platform/device-store';
+import { cloud, initCloud } from '../platform/cloud';
+import { sl } from '../platform/locator';
+import { NetworkTime } from '../platform/net';
+import { AppRoot } from './app-root';
+import { registerServiceWorker } from './pwa/register-service-worker';
+import { initServiceLocator } from './service-locator';
+import { settings } from './settings';
+import { installUncaughtErrorHooks, viewErrorHooks, type CrashReporter } from './start-up/crash-hooks';
+import { tryNowAndRetryLater } from './start-up/retry-until-done';
+import { themeModeBox, themeModeFrom, themeModeKey } from './theme';
 
-// Placeholder page until the app shell lands: proves the built client is served.
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<main style={{ fontFamily: 'sans-serif', textAlign: 'center' }}>Velmora — مرحبا</main>);
+const deviceBoxes = ['USER', 'videos', 'exams'] as const;
+
+const reportCrash: CrashReporter = (error, fatal) => {
+  void cloud().crashlytics.recordError(error, { fatal });
+};
+
+/** Starts the app: services, backend, error hooks, the topic of every device, the device boxes, then the root view. */
+export async function main(): Promise<void> {
+  await initServiceLocator();
+  sl.get(NetworkTime)
+    .sync()
+    .catch(() => undefined);
+  await initCloud({ baseUrl: settings.backendUrl || undefined }).auth.ready();
+  installUncaughtErrorHooks(reportCrash);
+  // Without a network the subscription waits for the next connection; start-up goes on.
+  await tryNowAndRetryLater(() => cloud().messaging.subscribeToTopic('0'));
+  for (const name of deviceBoxes) await openBox(name);
+  const themeMode = themeModeFrom(box(themeModeBox).get(themeModeKey));
+  const container = document.getElementById('root');
+  if (!container) throw new Error('index.html has no #root element.');
+  createRoot(container, viewErrorHooks(reportCrash)).render(<AppRoot themeMode={themeMode} />);
+  enablePushMessages().catch((error: unknown) => reportCrash(error, false));
+}
+
+/** Installs the service worker and, once the user allowed notifications, receives pushes through it. */
+async function enablePushMessages(): Promise<void> {
+  if (await registerServiceWorker()) await cloud().messaging.enableWebPush(await navigator.serviceWorker.ready);
+}
+
+void main();

@@ -1,0 +1,41 @@
+import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
+import { LoginScreen } from '../features/auth/presentation/login-screen';
+import { adminLoginPageKey, loginPageKey } from '../features/auth/presentation/page-keys';
+import type { Route, RouteBuild } from '../platform/router';
+import { SplashScreen } from './screens/splash-screen';
+
+export const initialLocation = '/splash';
+
+// Screens off the start-up path load on first use, so that the sign-in page starts with less code.
+const UpdateScreen = lazy(() => import('./screens/update-screen').then((module) => ({ default: module.UpdateScreen })));
+const AdminLoginScreen = lazy(() =>
+  import('../features/auth/presentation/admin-login-screen').then((module) => ({ default: module.AdminLoginScreen })),
+);
+
+/** A page of the stack; one that is still loading its code shows nothing until it has it. */
+const page = (key: string, title: string, element: ReactElement): RouteBuild => ({
+  key,
+  title,
+  element: <Suspense fallback={null}>{element}</Suspense>,
+});
+
+let builds = 0;
+
+/** A new instance of a form screen at every build of its route, so its fields start empty again. */
+const freshForm = (Screen: ComponentType) => {
+  builds += 1;
+  return <Screen key={builds} />;
+};
+
+/**
+ * The route table, in order. Each screen still to come takes its row here, with its page key and
+ * title: "/login/freeTrial", "/login/freeTrial/lecture", "/home" and the pages under it, "/admin"
+ * and the pages under it.
+ */
+export const appRoutes: readonly Route[] = [
+  { pattern: '/splash', build: () => page('Splash', 'Splash', <SplashScreen />) },
+  { pattern: '/update', build: () => page('Update', 'Update', <UpdateScreen />) },
+  { pattern: '/login', build: () => page(loginPageKey, 'Login', freshForm(LoginScreen)) },
+  { pattern: '/login/adminLogin', build: () => page(adminLoginPageKey, 'Admin Login', freshForm(AdminLoginScreen)) },
+];
+

@@ -1,0 +1,18 @@
+import { useCallback } from 'react';
+import { box } from '../../platform/device-store';
+import { type ThemeHostApi, useThemeHost } from './theme-host';
+import { themeModeBox, themeModeKey } from './theme-mode';
+import { darkTheme, lightTheme } from './themes';
+
+/** Switches light ↔ dark from the tapped toggle and records the choice for the next start (not awaited). */
+export function toggleTheme(host: ThemeHostApi, origin: Element | null): void {
+  const toDark = host.theme.palette.mode === 'light';
+  host.switchTo(toDark ? darkTheme : lightTheme, origin);
+  void box(themeModeBox).put(themeModeKey, toDark ? 'dark' : 'light');
+}
+
+/** `toggleTheme` bound to the surrounding theme host; call it with the tapped element. */
+export function useToggleTheme(): (origin: Element | null) => void {
+  const host = useThemeHost();
+  return useCallback((origin) => toggleTheme(host, origin), [host]);
+}

@@ -1,0 +1,39 @@
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { useLayoutEffect, useRef, useState } from 'react';
+
+/**
+ * Text laid out without wrapping (one line per line break) and scaled down as a whole when it is
+ * wider than the space it has.
+ */
+export function FitWidthText({ text, sx }: { text: string; sx?: SxProps<Theme> }) {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+
+  useLayoutEffect(() => {
+    const measure = () => {
+      const available = outer.current?.clientWidth ?? 0;
+      const natural = inner.current?.scrollWidth ?? 0;
+      setScale(natural > available && available > 0 ? available / natural : 1);
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    // Watching both boxes covers a narrower screen and a longer text alike.
+    for (const element of [outer.current, inner.current]) if (element) observer?.observe(element);
+    return () => observer?.disconnect();
+  }, []);
+
+  return (
+    <Box ref={outer} sx={{ width: '100%', overflow: 'hidden', textAlign: 'center', ...sx }}>
+      <Box
+        component="span"
+        ref={inner}
+        data-scale={scale}
+        sx={{ display: 'inline-block', whiteSpace: 'pre', transform: `scale(${scale})`, transformOrigin: 'center top' }}
+      >
+        {text}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,58 @@
+import { useState } from 'react';
+
+/** A field check: the message to show, or null when the value passes. */
+export type Validator = (value: string) => string | null;
+
+export const requiredField =
+  (message = 'This field cannot be empty.'): Validator =>
+  (value) =>
+    value.trim() === '' ? message : null;
+
+/** Whether the standard number parser reads the text (surrounding blanks allowed): integers, decimals, exponents. */
+export function isNumberText(value: string): boolean {
+  const text = value.trim();
+  return text === 'NaN' || (text !== '' && !Number.isNaN(Number(text)));
+}
+
+export const numericField =
+  (message = 'Value must be numeric.'): Validator =>
+  (value) =>
+    isNumberText(value) ? null : message;
+
+/** The message of the first validator that fails, or null. */
+export function firstFailure(value: string, validators: readonly Validator[]): string | null {
+  for (const validator of validators) {
+    const message = validator(value);
+    if (message !== null) return message;
+  }
+  return null;
+}
+
+export interface FormField {
+  readonly value: string;
+  readonly error: string | null;
+  setValue(value: string): void;
+  /** Runs the validators, shows the first message, and says whether the value passed. */
+  validate(): boolean;
+}
+
+/** One text field's value and its message from the last submit. */
+export function useFormField(validators: readonly Validator[]): FormField {
+  const [value, setValue] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  return {
+    value,
+    error,
+    setValue,
+    validate() {
+      const message = firstFailure(value, validators);
+      setError(message);
+      return message === null;
+    },
+  };
+}
+
+/** Validates every field (each shows its own message) and says whether all passed. */
+export function validateAll(fields: readonly FormField[]): boolean {
+  return fields.map((field) => field.validate()).every(Boolean);
+}

@@ -1,0 +1,16 @@
+import { useSyncExternalStore } from 'react';
+
+function subscribe(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+/** The viewport's width in CSS pixels, following resizes and rotations. */
+export function useScreenWidth(): number {
+  return useSyncExternalStore(subscribe, () => window.innerWidth);
+}
+
+/** The viewport's height in CSS pixels, following resizes and rotations. */
+export function useScreenHeight(): number {
+  return useSyncExternalStore(subscribe, () => window.innerHeight);
+}

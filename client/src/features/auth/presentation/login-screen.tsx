@@ -1,0 +1,124 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import { type RefObject, useEffect, useRef } from 'react';
+import {
+  ContactButtonsRow,
+  LogoImage,
+  numericField,
+  requiredField,
+  useFormField,
+  useScreenHeight,
+  useIsTopPage,
+  useScreenWidth,
+} from '../../../core/views';
+import { useRouter } from '../../../platform/router';
+import { runOnce } from '../../../platform/run-once';
+import { useHolder } from '../../../platform/state';
+import { startTour } from '../../../platform/tour';
+import { AuthController } from './auth-controller';
+import { loginPageKey } from './page-keys';
+import { roundedOutline } from './rounded-outline';
+import { useSignInReactions } from './sign-in-reactions';
+import { WaveHeader } from './wave-header';
+
+const codeValidators = [requiredField(), numericField()];
+
+export const loginTourKey = 'loginShowcase';
+
+export const loginTourTexts = {
+  code: 'أدخل الكود الخاص بك هنا 🔢',
+  confirm: 'بعد إدخال الكود, اضغط على تأكيد لتسجيل الدخول 😊',
+  freeTrial: 'جرب المحاضرات مجانا من هنا 🆓',
+} as const;
+
+type TourStop = readonly [RefObject<HTMLElement | null>, string];
+
+const tourOptions = { labels: { next: 'التالي', previous: 'السابق', done: 'تم' }, stageRadius: 8 };
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/** Points at the three controls, the first time the page is ever on top on this device. */
+function useLoginTour(stops: readonly TourStop[], onTop: boolean): void {
+  const asked = useRef(false);
+  useEffect(() => {
+    if (!onTop || asked.current) return;
+    asked.current = true;
+    void runOnce(loginTourKey, async () => {
+      await nextFrame();
+      const steps = stops.flatMap(([target, description]) => (target.current ? [{ element: target.current, description }] : []));
+      void startTour(steps, tourOptions);
+    });
+  }, [onTop, stops]);
+}
+
+function LoginForm({ onTop }: { onTop: boolean }) {
+  const auth = useHolder(AuthController);
+  const router = useRouter();
+  const code = useFormField(codeValidators);
+  const buttonSize = { width: useScreenWidth() / 2, height: useScreenHeight() / 15 };
+  const codeTarget = useRef<HTMLDivElement>(null);
+  const confirmTarget = useRef<HTMLButtonElement>(null);
+  const freeTrialTarget = useRef<HTMLButtonElement>(null);
+  const tourStops = useRef<readonly TourStop[]>([
+    [codeTarget, loginTourTexts.code],
+    [confirmTarget, loginTourTexts.confirm],
+    [freeTrialTarget, loginTourTexts.freeTrial],
+  ]);
+  useLoginTour(tourStops.current, onTop);
+
+  const confirm = () => {
+    if (code.validate()) void auth.signIn(code.value.trim());
+  };
+
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        confirm();
+      }}
+      sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, px: 3, py: 2 }}
+    >
+      <TextField
+        ref={codeTarget}
+        name="code"
+        label="الكود"
+        placeholder="أدخل الكود الموجود بالكارت الخاص بك ."
+        value={code.value}
+        onChange={(event) => code.setValue(event.target.value)}
+        error={code.error !== null}
+        helperText={code.error}
+        fullWidth
+        slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*' } }}
+        sx={roundedOutline}
+      />
+      <Button ref={confirmTarget} type="submit" variant="contained" sx={buttonSize}>
+        تأكيد
+      </Button>
+      <Button ref={freeTrialTarget} variant="contained" sx={buttonSize} onClick={() => router.navigateTo('/login/freeTrial')}>
+        تجربة مجانية
+      </Button>
+      <ContactButtonsRow />
+    </Box>
+  );
+}
+
+/** The student sign-in page at "/login": the wave header with the logo over the code form. */
+export function LoginScreen() {
+  const auth = useHolder(AuthController);
+  const onTop = useIsTopPage(loginPageKey);
+  useSignInReactions(auth, onTop, (router) => {
+    router.dropLastEntry();
+    router.navigateTo('/home');
+  });
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+      <WaveHeader>
+        <LogoImage tag="logo" />
+      </WaveHeader>
+      <LoginForm onTop={onTop} />
+    </Box>
+  );
+}

@@ -1,0 +1,54 @@
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+const screenshotDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'screenshots');
+
+/** A fresh phone-sized browser profile (empty storage) for one test. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ar-EG',
+    serviceWorkers: 'block',
+  });
+}
+
+export const appAddress = (path: string): string => new URL(path.replace(/^\//, ''), inject('appUrl')).href;
+
+/** The app's location: path and query of the address bar. */
+export const locationOf = (page: Page): Promise<string> => page.evaluate(() => location.pathname + location.search);
+
+export async function waitForLocation(page: Page, path: string): Promise<void> {
+  await page.waitForFunction((expected) => location.pathname === expected, path);
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(screenshotDir, { recursive: true });
+  await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+}
+
+/** Writes the theme choice the way the app keeps it, so the next start of the page uses it. */
+export async function storeThemeMode(page: Page, mode: 'light' | 'dark'): Promise<void> {
+  await page.evaluate(
+    (value) =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('box:USER');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const transaction = request.result.transaction('entries', 'readwrite');
+          transaction.objectStore('entries').put(value, 'PREFERRED_MODE');
+          transaction.oncomplete = () => {
+            request.result.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    mode,
+  );
+}
