@@ -1,4 +1,4 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { AccountStore } from './accounts/store';
 import { registerAccountRoutes } from './accounts/routes';
 import type { Caller, ServerContext, ServerSettings } from './context';
@@ -44,8 +44,6 @@ export async function buildApp(settings: ServerSettings, options: BuildOptions =
   const db = openDatabase(settings.dataDir);
   const nowMicros = () => Date.now() * 1000;
   const callers = new WeakMap<FastifyRequest, Caller | null>();
-  // biome-ignore lint/style/useConst: assigned right below, used by the context's closure
-  let accounts: AccountStore;
   const ctx: ServerContext = {
     settings,
     db,
@@ -58,10 +56,21 @@ export async function buildApp(settings: ServerSettings, options: BuildOptions =
       return caller;
     },
   };
-  accounts = new AccountStore(db, settings, () => ctx.nowMicros());
+  const accounts = new AccountStore(db, settings, () => ctx.nowMicros());
   const documents = new DocumentStore(db, () => ctx.nowMicros());
   seedContent(documents);
 
+  // Recomputed when settings.webviewPort changes (a web-view server on port 0 learns its port late).
+  let headersKey = '';
+  let headersCache: Record<string, string> = {};
+  const headers = () => {
+    const key = `${settings.host}:${settings.webviewPort}`;
+    if (key !== headersKey) {
+      headersKey = key;
+      headersCache = securityHeaders(settings);
+    }
+    return headersCache;
+  };
   const app = Fastify({
     logger: options.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
     bodyLimit: settings.bodyLimit,
@@ -69,6 +78,13 @@ export async function buildApp(settings: ServerSettings, options: BuildOptions =
     // Paths are decoded by the document routes themselves (see documents/paths.ts).
     routerOptions: { maxParamLength: 1000 },
     return503OnClosing: true,
+    // Addresses that cannot be decoded never reach a route.
+    frameworkErrors: (_error, _request, reply) => {
+      (reply as FastifyReply)
+        .code(400)
+        .headers(headers())
+        .send(errorBody('invalid-argument', 'The address is not a valid URL (bad percent escape).'));
+    },
   });
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
@@ -96,7 +112,7 @@ export async function buildApp(settings: ServerSettings, options: BuildOptions =
   });
 
   app.addHook('onRequest', async (_request, reply) => {
-    reply.headers(securityHeaders(settings));
+    reply.headers(headers());
   });
 
   registerAccountRoutes(app, ctx, accounts);

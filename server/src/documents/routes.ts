@@ -79,17 +79,23 @@ const commitBody = {
       items: {
         type: 'object',
         required: ['op', 'path'],
-        additionalProperties: false,
-        properties: {
-          op: { type: 'string', enum: ['set', 'update', 'delete'] },
-          path: pathSchema,
-          data: dataSchema,
-          merge: { type: 'boolean' },
-        },
-        allOf: [
-          { if: { properties: { op: { enum: ['set', 'update'] } } }, then: { required: ['data'] } },
-          { if: { properties: { op: { const: 'delete' } } }, then: { not: { required: ['data'] } } },
-          { if: { properties: { op: { enum: ['update', 'delete'] } } }, then: { not: { required: ['merge'] } } },
+        properties: { op: { type: 'string', enum: ['set', 'update', 'delete'] } },
+        oneOf: [
+          {
+            required: ['op', 'path', 'data'],
+            additionalProperties: false,
+            properties: { op: { const: 'set' }, path: pathSchema, data: dataSchema, merge: { type: 'boolean' } },
+          },
+          {
+            required: ['op', 'path', 'data'],
+            additionalProperties: false,
+            properties: { op: { const: 'update' }, path: pathSchema, data: dataSchema },
+          },
+          {
+            required: ['op', 'path'],
+            additionalProperties: false,
+            properties: { op: { const: 'delete' }, path: pathSchema },
+          },
         ],
       },
     },

@@ -25,7 +25,7 @@ export function checkValue(value: unknown, where: string, depth = 0): asserts va
     return;
   }
   if (Array.isArray(value)) {
-    value.forEach((v, i) => checkValue(v, `${where}[${i}]`, depth + 1));
+    for (let i = 0; i < value.length; i++) checkValue(value[i], `${where}[${i}]`, depth + 1);
     return;
   }
   if (isPlainObject(value)) {

@@ -1,0 +1,84 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type Migration, migrate } from './migrate';
+import { openDatabase } from './open';
+import { migrations } from './schema';
+
+const dirs: string[] = [];
+const tempDir = () => {
+  const d = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-db-'));
+  dirs.push(d);
+  return d;
+};
+afterEach(() => {
+  for (const d of dirs.splice(0)) fs.rmSync(d, { recursive: true, force: true });
+});
+
+describe('database', () => {
+  it('opens in WAL mode with foreign keys, migrated to the newest schema', () => {
+    const dir = tempDir();
+    const db = openDatabase(path.join(dir, 'nested', 'data'));
+    expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+    expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+    expect(db.pragma('user_version', { simple: true })).toBe(migrations.length);
+    db.close();
+    // Opening again runs nothing more and keeps the data.
+    const again = openDatabase(path.join(dir, 'nested', 'data'));
+    expect(again.pragma('user_version', { simple: true })).toBe(migrations.length);
+    again.close();
+  });
+
+  it('runs each missing migration once, in order, each in a transaction', () => {
+    const db = new Database(':memory:');
+    const ran: number[] = [];
+    const steps: Migration[] = [
+      {
+        version: 1,
+        description: 'a',
+        up: (d) => {
+          ran.push(1);
+          d.exec('CREATE TABLE a (x)');
+        },
+      },
+      {
+        version: 2,
+        description: 'b',
+        up: (d) => {
+          ran.push(2);
+          d.exec('CREATE TABLE b (x)');
+        },
+      },
+    ];
+    migrate(db, steps.slice(0, 1));
+    migrate(db, steps);
+    migrate(db, steps);
+    expect(ran).toEqual([1, 2]);
+    // A failing step leaves nothing of itself behind and keeps the version.
+    const failing: Migration = {
+      version: 3,
+      description: 'c',
+      up: (d) => {
+        d.exec('CREATE TABLE c (x)');
+        throw new Error('boom');
+      },
+    };
+    expect(() => migrate(db, [...steps, failing])).toThrow('boom');
+    expect(db.pragma('user_version', { simple: true })).toBe(2);
+    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'c'").get()).toBeUndefined();
+    // A database newer than the program is refused.
+    expect(() => migrate(db, steps.slice(0, 1))).toThrow(/newer than this server knows/);
+    db.close();
+  });
+
+  it('removes the field index rows of a deleted document (foreign key cascade)', () => {
+    const db = openDatabase(tempDir());
+    db.prepare("INSERT INTO documents VALUES ('users', 'u', '{}', 1, 0)").run();
+    db.prepare("INSERT INTO document_fields VALUES ('users', 'u', 'code', 3, x'0031')").run();
+    db.prepare("DELETE FROM documents WHERE id = 'u'").run();
+    expect(db.prepare('SELECT COUNT(*) AS n FROM document_fields').get()).toEqual({ n: 0 });
+    db.close();
+  });
+});

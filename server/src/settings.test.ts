@@ -1,0 +1,85 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { defaultSettings, loadSettings, repoRoot, SettingsError } from './settings';
+
+describe('settings', () => {
+  it('has embedded defaults', () => {
+    const s = loadSettings({}, {});
+    expect(s).toEqual({
+      host: '127.0.0.1',
+      port: 8080,
+      webviewPort: 8081,
+      dataDir: path.join(repoRoot, 'data'),
+      adminEmail: 'admin@velmora.app',
+      bodyLimit: 1024 * 1024,
+      fileSizeLimit: 50 * 1024 * 1024,
+      clientDir: path.join(repoRoot, 'client', 'dist'),
+      crashSizeLimit: 64 * 1024,
+      crashRatePerMinute: 30,
+      signInMaxFailures: 10,
+      signInWindowSeconds: 300,
+      passwordHashCost: 16384,
+    });
+    expect(s).toEqual(defaultSettings);
+    expect(fs.existsSync(path.join(repoRoot, 'package.json'))).toBe(true);
+  });
+
+  it('takes every value from its environment variable', () => {
+    const s = loadSettings({}, {
+      VELMORA_HOST: '0.0.0.0',
+      VELMORA_PORT: '9000',
+      VELMORA_WEBVIEW_PORT: '9001',
+      VELMORA_DATA_DIR: 'some/data',
+      VELMORA_ADMIN_EMAIL: 'teacher@school.example',
+      VELMORA_BODY_LIMIT: '2048',
+      VELMORA_FILE_SIZE_LIMIT: '4096',
+      VELMORA_CLIENT_DIR: 'none',
+      VELMORA_CRASH_SIZE_LIMIT: '100',
+      VELMORA_CRASH_RATE_PER_MINUTE: '5',
+      VELMORA_SIGN_IN_MAX_FAILURES: '3',
+      VELMORA_SIGN_IN_WINDOW_SECONDS: '60',
+    });
+    expect(s).toEqual({
+      host: '0.0.0.0',
+      port: 9000,
+      webviewPort: 9001,
+      dataDir: path.resolve('some/data'),
+      adminEmail: 'teacher@school.example',
+      bodyLimit: 2048,
+      fileSizeLimit: 4096,
+      clientDir: null,
+      crashSizeLimit: 100,
+      crashRatePerMinute: 5,
+      signInMaxFailures: 3,
+      signInWindowSeconds: 60,
+      passwordHashCost: 16384,
+    });
+    expect(loadSettings({}, { VELMORA_CLIENT_DIR: '/srv/app' }).clientDir).toBe('/srv/app');
+  });
+
+  it('lets explicit overrides win over the environment', () => {
+    expect(loadSettings({ port: 0, passwordHashCost: 16 }, { VELMORA_PORT: '9000' })).toMatchObject({
+      port: 0,
+      passwordHashCost: 16,
+    });
+  });
+
+  it.each([
+    ['VELMORA_PORT', 'eighty', /VELMORA_PORT must be a whole number/],
+    ['VELMORA_PORT', '70000', /VELMORA_PORT must be between 0 and 65535/],
+    ['VELMORA_PORT', '-1', /VELMORA_PORT must be a whole number/],
+    ['VELMORA_PORT', '8081', /port and webviewPort must differ/],
+    ['VELMORA_BODY_LIMIT', '0', /VELMORA_BODY_LIMIT must be between 1/],
+    ['VELMORA_BODY_LIMIT', '1.5', /VELMORA_BODY_LIMIT must be a whole number/],
+    ['VELMORA_ADMIN_EMAIL', 'not-an-address', /adminEmail "not-an-address" is not an e-mail address/],
+    ['VELMORA_HOST', 'a host', /host "a host"/],
+  ])('refuses %s=%s', (name, value, message) => {
+    expect(() => loadSettings({}, { [name]: value })).toThrow(SettingsError);
+    expect(() => loadSettings({}, { [name]: value })).toThrow(message);
+  });
+
+  it('refuses a scrypt cost that is not a power of two', () => {
+    expect(() => loadSettings({ passwordHashCost: 1000 }, {})).toThrow(/passwordHashCost/);
+  });
+});
