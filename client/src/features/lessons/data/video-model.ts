@@ -1,0 +1,28 @@
+import { type RecordMap, optionalText, requiredInteger, requiredText } from '../../../core/record-fields';
+import type { DocumentData } from '../../../platform/cloud';
+import { Video } from '../domain/video';
+
+/** A video's item map in `data/videos`; a missing or null "requiredExamTitle" reads as "". */
+export class VideoModel extends Video {
+  static fromMap(map: RecordMap): VideoModel {
+    return new VideoModel({
+      id: requiredText(map, 'id'),
+      title: requiredText(map, 'title'),
+      description: requiredText(map, 'description'),
+      requiredExamTitle: optionalText(map, 'requiredExamTitle'),
+      year: requiredInteger(map, 'year'),
+      month: requiredInteger(map, 'month'),
+    });
+  }
+
+  toMap(): DocumentData {
+    return {
+      id: this.id,
+      title: this.title,
+      description: this.description,
+      requiredExamTitle: this.requiredExamTitle,
+      year: this.year,
+      month: this.month,
+    };
+  }
+}

@@ -1,0 +1,15 @@
+/**
+ * Content of one kind: school year ("1", "2", ...) to month index ("0", "1", ...) to the month's
+ * items, from the one added first to the one added last. Both maps keep their insertion order.
+ */
+export type ContentMap<T> = ReadonlyMap<string, ReadonlyMap<string, readonly T[]>>;
+
+/** What a reader uses while no content of a kind has been loaded. */
+export function emptyContentMap<T>(): ContentMap<T> {
+  return new Map();
+}
+
+/** Every item of one school year: month after month in the map's order, each month in list order. */
+export function itemsOfYear<T>(content: ContentMap<T>, year: number): T[] {
+  return [...(content.get(String(year))?.values() ?? [])].flat();
+}

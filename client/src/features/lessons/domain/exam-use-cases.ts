@@ -1,0 +1,48 @@
+import type { Result, Unit } from '../../../core/result';
+import { type NoParams, UseCase } from '../../../core/use-case';
+import { Equatable } from '../../../platform/equality/equatable';
+import type { ExamResult } from './exam-result';
+import type { LessonsRepository } from './lessons-repository';
+
+/** The parameters of the attempt counter's read and of its increment. */
+export class ExamAttemptsParams extends Equatable {
+  constructor(readonly examTitle: string) {
+    super();
+  }
+  protected override props() {
+    return [this.examTitle];
+  }
+}
+
+export class SubmitExamResultParams extends Equatable {
+  constructor(readonly result: ExamResult) {
+    super();
+  }
+  protected override props() {
+    return [this.result];
+  }
+}
+
+export class GetExamAttemptsUseCase extends UseCase<number, ExamAttemptsParams, LessonsRepository> {
+  call(params: ExamAttemptsParams): Promise<Result<number>> {
+    return this.repository.getExamAttempts(params.examTitle);
+  }
+}
+
+export class IncrementExamAttemptsUseCase extends UseCase<Unit, ExamAttemptsParams, LessonsRepository> {
+  call(params: ExamAttemptsParams): Promise<Result<Unit>> {
+    return this.repository.incrementExamAttempts(params.examTitle);
+  }
+}
+
+export class SubmitExamResultUseCase extends UseCase<Unit, SubmitExamResultParams, LessonsRepository> {
+  call(params: SubmitExamResultParams): Promise<Result<Unit>> {
+    return this.repository.submitExamResult(params.result);
+  }
+}
+
+export class ResendPendingResultsUseCase extends UseCase<Unit, NoParams, LessonsRepository> {
+  call(_params: NoParams): Promise<Result<Unit>> {
+    return this.repository.resendPendingResults();
+  }
+}

@@ -1,0 +1,81 @@
+import { settings } from '../src/app/settings';
+import { NetworkInfo } from '../src/core/network-info';
+import type { Cloud } from '../src/platform/cloud';
+import type { StudentSeed, TestBackend } from './backend';
+
+/** A connectivity probe whose answer the test sets; it counts the questions asked. */
+export class SwitchableNetwork extends NetworkInfo {
+  connected = true;
+  questions = 0;
+
+  async isConnected(): Promise<boolean> {
+    this.questions += 1;
+    return this.connected;
+  }
+}
+
+const adminTokens = new WeakMap<TestBackend, Promise<string>>();
+
+/** Writes a whole document as the administrator: `path` is "<collection>/<id>", dates as `{ $time }`. */
+export async function writeDocument(backend: TestBackend, path: string, data: Record<string, unknown>): Promise<void> {
+  let token = adminTokens.get(backend);
+  if (!token) {
+    token = backend.server.createAdmin();
+    adminTokens.set(backend, token);
+  }
+  const answer = await backend.server.api('PUT', `/api/docs/${path}`, { data }, await token);
+  if (answer.status !== 200) throw new Error(`PUT ${path}: ${answer.status} ${JSON.stringify(answer.body)}`);
+}
+
+/** A content document with the years "1" to "3" and the months "0" to "11", empty but for `months`. */
+export function contentDocument(months: Record<string, Record<string, unknown[]>> = {}): Record<string, unknown> {
+  return Object.fromEntries(
+    ['1', '2', '3'].map((year) => [
+      year,
+      Object.fromEntries(Array.from({ length: 12 }, (_, month) => [String(month), months[year]?.[String(month)] ?? []])),
+    ]),
+  );
+}
+
+export const bookItem = (name: string, year = 1, month = 0) => ({ name, url: `https://files.test/${name}.pdf`, year, month });
+
+export const imageItem = (name: string, year = 1, month = 0) => ({ url: `https://files.test/${name}.png`, year, month });
+
+export const videoItem = (title: string, year = 1, month = 0, extra: Record<string, unknown> = {}) => ({
+  id: `yt-${title}`,
+  title,
+  description: `شرح ${title}`,
+  requiredExamTitle: '',
+  year,
+  month,
+  ...extra,
+});
+
+export const examItem = (title: string, year = 1, month = 0, extra: Record<string, unknown> = {}) => ({
+  title,
+  url: `https://forms.test/${title}`,
+  modelAnswerUrl: '',
+  examDuration: 30,
+  entries: 2,
+  year,
+  month,
+  ...extra,
+});
+
+let studentCodes = 7000;
+
+/**
+ * A device signed in as a new student who has used his one-time permission, so the backend
+ * serves him his own `rates`, `stats`, notices and opened months.
+ */
+export async function signedInStudent(
+  backend: TestBackend,
+  seed: Partial<StudentSeed> = {},
+): Promise<{ device: Cloud; code: string; uid: string }> {
+  const code = seed.code ?? String(studentCodes++);
+  const uid = await backend.addStudent({ ...seed, code });
+  const device = backend.newDevice();
+  await device.auth.signInWithEmailAndPassword(`${code}@${settings.loginDomain}`, settings.sharedStudentPassword);
+  await device.firestore.doc(`isIn/${uid}`).delete();
+  return { device, code, uid };
+}
