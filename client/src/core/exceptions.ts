@@ -1,11 +1,16 @@
 /**
  * What sources throw and repositories turn into failures. They are ordinary run-time
- * exceptions, unlike programming errors (see `isProgrammingError`).
+ * exceptions, unlike programming errors (see `isProgrammingError`). Like failures they compare
+ * by kind only: the message is for crash reports and never takes part.
  */
 export abstract class AppException extends Error {
   constructor(message?: string) {
     super(message);
     this.name = new.target.name;
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof AppException && other.constructor === this.constructor;
   }
 }
 

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { NoParams } from './use-case';
+import {
+  CacheException,
+  isProgrammingError,
+  LoginNotAllowedException,
+  ServerException,
+  WrongEmailException,
+} from './exceptions';
 import * as failures from './failures';
+import { NoParams } from './use-case';
 
 const kinds = Object.entries(failures).filter(
   ([name]) => name !== 'Failure',
@@ -20,4 +27,28 @@ describe('Failure kinds', () => {
 
 it('two NoParams are equal', () => {
   expect(new NoParams().equals(new NoParams())).toBe(true);
+});
+
+describe('exception kinds', () => {
+  it.each([
+    [new ServerException('a'), new ServerException('b'), true],
+    [new CacheException(), new CacheException(), true],
+    [new ServerException(), new CacheException(), false],
+    [new WrongEmailException(), new Error(), false],
+  ])('%s equals %s: %s', (a, b, equal) => {
+    expect(a.equals(b)).toBe(equal);
+  });
+
+  it('are named by their kind', () => {
+    expect(String(new LoginNotAllowedException('gone'))).toBe('LoginNotAllowedException: gone');
+  });
+
+  it.each([
+    [new TypeError('x'), true],
+    [new RangeError('x'), true],
+    [new ServerException(), false],
+    [new Error('x'), false],
+  ])('isProgrammingError(%s) is %s', (error, expected) => {
+    expect(isProgrammingError(error)).toBe(expected);
+  });
 });
