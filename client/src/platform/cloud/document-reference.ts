@@ -59,6 +59,7 @@ export class DocumentReference {
     booleanAt(objectOf(await this.transport.request({ method: 'DELETE', path: this.apiPath })), 'deleted');
   }
 
+  /** A read that also gives the version it saw, for transactions. */
   async readVersioned(options: GetOptions = {}): Promise<VersionedRead> {
     const answer = objectOf(await this.transport.request({ method: 'GET', path: this.apiPath, ...options }));
     const data = booleanAt(answer, 'exists') ? decodeData(answer.data) : undefined;

@@ -1,4 +1,4 @@
-// @vitest-environment node
+// Runs in the DOM test environment on purpose: its Blob is not the one Node's fetch knows.
 import { describe, expect, it } from 'vitest';
 import { refusedWith, runningBackend } from './test-backend';
 

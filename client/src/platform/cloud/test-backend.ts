@@ -26,7 +26,6 @@ export interface Backend {
   serverCommand(...args: string[]): Promise<string>;
 }
 
-const serverFolder = fileURLToPath(new URL('../../../../server/', import.meta.url));
 
 /** Starts a real server with an administrator account for the tests of one file. */
 export function runningBackend(): Backend {
@@ -60,7 +59,8 @@ export function runningBackend(): Backend {
     async serverCommand(...args) {
       const env = { ...process.env, VELMORA_DATA_DIR: server().settings.dataDir };
       const run = promisify(execFile);
-      const { stdout } = await run(process.execPath, ['--import', 'tsx', 'src/main.ts', ...args], { cwd: serverFolder, env });
+      const cwd = fileURLToPath(new URL('../../../../server/', import.meta.url));
+      const { stdout } = await run(process.execPath, ['--import', 'tsx', 'src/main.ts', ...args], { cwd, env });
       return stdout;
     },
   };

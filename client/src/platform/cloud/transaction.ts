@@ -44,6 +44,7 @@ export class Transaction {
     return this;
   }
 
+  /** Sends the recorded versions and the writes as one commit; runTransaction calls it. */
   async commit(transport: Transport): Promise<void> {
     if (this.reads.size === 0 && this.writes.length === 0) return;
     const reads = [...this.reads].map(([path, version]) => ({ path, version }));

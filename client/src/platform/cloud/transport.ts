@@ -56,7 +56,7 @@ export class Transport {
     const timer =
       request.timeoutMs === undefined ? undefined : setTimeout(() => controller.abort(), request.timeoutMs);
     try {
-      const response = await fetch(this.url(request.path), { ...this.init(request), signal: controller.signal });
+      const response = await fetch(this.url(request.path), { ...(await this.init(request)), signal: controller.signal });
       const text = await response.text();
       if (!response.ok) throw refusal(response.status, text);
       return parseAnswer(text);
@@ -69,7 +69,7 @@ export class Transport {
     }
   }
 
-  private init(request: CloudRequest): RequestInit {
+  private async init(request: CloudRequest): Promise<RequestInit> {
     const headers: Record<string, string> = {};
     const token = request.token === undefined ? this.options.bearer() : request.token;
     if (token !== null) headers.authorization = `Bearer ${token}`;
@@ -79,7 +79,8 @@ export class Transport {
       body = JSON.stringify(request.json);
     } else if (request.blob !== undefined) {
       headers['content-type'] = request.blob.contentType;
-      body = request.blob.bytes;
+      // Sent as plain bytes: fetch outside a browser refuses a Blob made by another DOM (jsdom's).
+      body = await request.blob.bytes.arrayBuffer();
     }
     return { method: request.method, headers, body };
   }
