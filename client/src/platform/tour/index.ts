@@ -1,0 +1,1 @@
+export { startTour, type TourOptions, type TourStep } from './start-tour';
