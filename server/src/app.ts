@@ -20,8 +20,8 @@ export interface BuiltApp {
 }
 
 export interface BuildOptions {
-  /** Log requests and errors (pino, to standard output); off by default. */
-  logger?: boolean;
+  /** Log to standard output (pino JSON lines) from this level on; nothing is logged by default. */
+  logLevel?: 'info' | 'warn' | 'error';
 }
 
 const STATUS_CODES: Record<number, string> = {
@@ -72,12 +72,14 @@ export async function buildApp(settings: ServerSettings, options: BuildOptions =
     return headersCache;
   };
   const app = Fastify({
-    logger: options.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
+    logger: options.logLevel ? { level: options.logLevel, redact: ['req.headers.authorization'] } : false,
     bodyLimit: settings.bodyLimit,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     // Paths are decoded by the document routes themselves (see documents/paths.ts).
     routerOptions: { maxParamLength: 1000 },
     return503OnClosing: true,
+    // Live event streams never go idle; closing the server ends them.
+    forceCloseConnections: true,
     // Addresses that cannot be decoded never reach a route.
     frameworkErrors: (_error, _request, reply) => {
       (reply as FastifyReply)

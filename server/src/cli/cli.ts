@@ -57,7 +57,7 @@ function noMore(args: string[]): void {
 }
 
 async function serve(settings: ServerSettings, io: CliIo): Promise<number> {
-  const server = await startServer(settings, { logger: false });
+  const server = await startServer(settings, { logLevel: 'warn' });
   io.out(`Velmora is running at ${server.url}`);
   await io.waitForStop();
   await server.close();
