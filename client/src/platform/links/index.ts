@@ -1,0 +1,1 @@
+export { type LinkOpener, openLink } from './open-link';
