@@ -16,15 +16,42 @@ export class SwitchableNetwork extends NetworkInfo {
 
 const adminTokens = new WeakMap<TestBackend, Promise<string>>();
 
-/** Writes a whole document as the administrator: `path` is "<collection>/<id>", dates as `{ $time }`. */
-export async function writeDocument(backend: TestBackend, path: string, data: Record<string, unknown>): Promise<void> {
+/** A session of the administrator account of its own (so that no other session is revoked). */
+function adminToken(backend: TestBackend): Promise<string> {
   let token = adminTokens.get(backend);
   if (!token) {
-    token = backend.server.createAdmin();
+    const { adminEmail } = backend.server.settings;
+    token = backend.server
+      .api('POST', '/api/auth/sign-in', { email: adminEmail, password: backend.adminPassword })
+      .then((answer) => answer.body.token as string);
     adminTokens.set(backend, token);
   }
-  const answer = await backend.server.api('PUT', `/api/docs/${path}`, { data }, await token);
-  if (answer.status !== 200) throw new Error(`PUT ${path}: ${answer.status} ${JSON.stringify(answer.body)}`);
+  return token;
+}
+
+/** Calls the backend as the administrator; refusals fail the test. */
+export async function adminApi(backend: TestBackend, method: string, path: string, body?: unknown): Promise<unknown> {
+  const answer = await backend.server.api(method, path, body, await adminToken(backend));
+  if (answer.status >= 300) throw new Error(`${method} ${path}: ${answer.status} ${JSON.stringify(answer.body)}`);
+  return answer.body;
+}
+
+/** Writes a whole document as the administrator: `path` is "<collection>/<id>", dates as `{ $time }`. */
+export async function writeDocument(backend: TestBackend, path: string, data: Record<string, unknown>): Promise<void> {
+  await adminApi(backend, 'PUT', `/api/docs/${path}`, { data });
+}
+
+/** The data of a document as the administrator reads it, or undefined when it does not exist. */
+export async function readDocument(backend: TestBackend, path: string): Promise<Record<string, unknown> | undefined> {
+  const answer = (await adminApi(backend, 'GET', `/api/docs/${path}`)) as { exists: boolean; data?: Record<string, unknown> };
+  return answer.exists ? answer.data : undefined;
+}
+
+/** A device signed in as the administrator, who sees every month. */
+export async function adminDevice(backend: TestBackend): Promise<Cloud> {
+  const device = backend.newDevice();
+  await device.auth.signInWithEmailAndPassword(backend.server.settings.adminEmail, backend.adminPassword);
+  return device;
 }
 
 /** A content document with the years "1" to "3" and the months "0" to "11", empty but for `months`. */
@@ -71,10 +98,10 @@ let studentCodes = 7000;
 export async function signedInStudent(
   backend: TestBackend,
   seed: Partial<StudentSeed> = {},
+  device: Cloud = backend.newDevice(),
 ): Promise<{ device: Cloud; code: string; uid: string }> {
   const code = seed.code ?? String(studentCodes++);
   const uid = await backend.addStudent({ ...seed, code });
-  const device = backend.newDevice();
   await device.auth.signInWithEmailAndPassword(`${code}@${settings.loginDomain}`, settings.sharedStudentPassword);
   await device.firestore.doc(`isIn/${uid}`).delete();
   return { device, code, uid };
