@@ -7,24 +7,16 @@ function fakeWindow() {
 
 describe('openLink', () => {
   it.each([
-    ['https://play.google.com/store/apps/details?id=app', 'https://play.google.com/store/apps/details?id=app'],
-    ['http://example.com', 'http://example.com/'],
-  ])('opens the web page %s in a new tab without a reference back', (url, opened) => {
+    ['https://play.google.com/store/apps/details?id=app', [['https://play.google.com/store/apps/details?id=app', '_blank', 'noopener']], []],
+    ['http://example.com', [['http://example.com/', '_blank', 'noopener']], []],
+    ['tel:01001234567', [], [['tel:01001234567']]],
+    ['whatsapp://send?phone=+201001234567', [], [['whatsapp://send?phone=+201001234567']]],
+    ['market://details?id=app', [], [['market://details?id=app']]],
+  ])('opens %s: web pages in a new tab without a reference back, others through their handler', (url, opened, assigned) => {
     const browser = fakeWindow();
     expect(openLink(url, browser)).toBe(true);
-    expect(browser.open).toHaveBeenCalledExactlyOnceWith(opened, '_blank', 'noopener');
-    expect(browser.location.assign).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['tel:01001234567', 'tel:01001234567'],
-    ['whatsapp://send?phone=+201001234567', 'whatsapp://send?phone=+201001234567'],
-    ['market://details?id=app', 'market://details?id=app'],
-  ])('hands %s to its handler', (url, assigned) => {
-    const browser = fakeWindow();
-    expect(openLink(url, browser)).toBe(true);
-    expect(browser.location.assign).toHaveBeenCalledExactlyOnceWith(assigned);
-    expect(browser.open).not.toHaveBeenCalled();
+    expect(browser.open.mock.calls).toEqual(opened);
+    expect(browser.location.assign.mock.calls).toEqual(assigned);
   });
 
   it.each([
