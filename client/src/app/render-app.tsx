@@ -1,0 +1,38 @@
+import { render } from '@testing-library/react';
+import { AdminSignInUseCase } from '../features/auth/domain/admin-sign-in-use-case';
+import type { AuthRepository } from '../features/auth/domain/auth-repository';
+import { GetCachedUserUseCase } from '../features/auth/domain/get-cached-user-use-case';
+import { RefreshUserUseCase } from '../features/auth/domain/refresh-user-use-case';
+import { SignInWithCodeUseCase } from '../features/auth/domain/sign-in-with-code-use-case';
+import { AuthController } from '../features/auth/presentation/auth-controller';
+import { sl } from '../platform/locator';
+import { AppRoot } from './app-root';
+import type { ThemeMode } from './theme';
+
+/** Renders the whole app opened at `location`, its sign-in served by `repository` (tests only). */
+export function renderAppAt(location: string, repository: AuthRepository, themeMode: ThemeMode = 'light') {
+  window.history.replaceState(null, '', location);
+  sl.registerFactory(
+    AuthController,
+    () =>
+      new AuthController({
+        signInWithCode: new SignInWithCodeUseCase(repository),
+        adminSignIn: new AdminSignInUseCase(repository),
+        getCachedUser: new GetCachedUserUseCase(repository),
+        refreshUser: new RefreshUserUseCase(repository),
+      }),
+  );
+  return render(<AppRoot themeMode={themeMode} />);
+}
+
+/** The address bar's path and query. */
+export const shownLocation = (): string => window.location.pathname + window.location.search;
+
+/** A promise with its resolve function, to hold an answer until the test releases it. */
+export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>((settle) => {
+    resolve = settle;
+  });
+  return { promise, resolve };
+}

@@ -1,0 +1,63 @@
+import { cleanup, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { failureMessage } from '../../core/failure-message';
+import { CacheFailure, NoInternetFailure, ServerFailure, SubscriptionExpiredFailure } from '../../core/failures';
+import { left, right } from '../../core/result';
+import { ScriptedAuthRepository } from '../../features/auth/presentation/scripted-auth-repository';
+import { testStudent } from '../../features/auth/presentation/test-student';
+import { appRouter } from '../../platform/router';
+import { runOnce } from '../../platform/run-once';
+import { loginTourKey } from '../../features/auth/presentation/login-screen';
+import { deferred, renderAppAt, shownLocation } from '../render-app';
+
+describe('SplashScreen', () => {
+  afterEach(cleanup);
+
+  it('is the first page of a launch at "/" and shows the loading view while the stored sign-in is checked', async () => {
+    const repository = new ScriptedAuthRepository();
+    const check = deferred<never>();
+    repository.cachedUserAnswer = () => check.promise;
+    renderAppAt('/', repository);
+    expect(shownLocation()).toBe('/splash');
+    expect(screen.getByRole('img')).toHaveAttribute('data-shared-element', 'logo');
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  });
+
+  it('goes to "/login" when no student is stored, and leaves no splash entry behind', async () => {
+    await runOnce(loginTourKey, () => {});
+    const repository = new ScriptedAuthRepository();
+    repository.cachedUserAnswer = async () => left(new CacheFailure());
+    renderAppAt('/', repository);
+    await waitFor(() => expect(shownLocation()).toBe('/login'));
+    expect(await screen.findByRole('textbox', { name: 'الكود' })).toBeInTheDocument();
+    expect(appRouter().back()).toBe(false);
+  });
+
+  it('refreshes a stored student and goes to "/home" when the refresh succeeds', async () => {
+    const repository = new ScriptedAuthRepository();
+    let refreshes = 0;
+    repository.cachedUserAnswer = async () => right(testStudent);
+    repository.refreshAnswer = async () => {
+      refreshes += 1;
+      return right(testStudent);
+    };
+    renderAppAt('/', repository);
+    await waitFor(() => expect(shownLocation()).toBe('/home'));
+    expect(refreshes).toBe(1);
+    expect(appRouter().back()).toBe(false);
+  });
+
+  it.each([
+    ['an ended subscription', new SubscriptionExpiredFailure()],
+    ['no connection', new NoInternetFailure()],
+    ['a server failure', new ServerFailure()],
+  ])('after %s goes to "/login" first, then shows the failure as a toast', async (_, failure) => {
+    const repository = new ScriptedAuthRepository();
+    repository.cachedUserAnswer = async () => right(testStudent);
+    repository.refreshAnswer = async () => left(failure);
+    renderAppAt('/', repository);
+    const toast = await screen.findByText(failureMessage(failure));
+    expect(toast).toBeInTheDocument();
+    expect(shownLocation()).toBe('/login');
+  });
+});

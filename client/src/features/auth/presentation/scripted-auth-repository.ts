@@ -1,0 +1,35 @@
+import { CacheFailure } from '../../../core/failures';
+import { left, type Result } from '../../../core/result';
+import type { Admin } from '../domain/admin';
+import { AuthRepository } from '../domain/auth-repository';
+import type { User } from '../domain/user';
+
+type Answer<T> = () => Promise<Result<T>>;
+
+/** An AuthRepository whose answers a test sets, recording the arguments it was called with (tests only). */
+export class ScriptedAuthRepository extends AuthRepository {
+  readonly signIns: string[] = [];
+  readonly adminSignIns: [string, string][] = [];
+  signInAnswer: Answer<User> = async () => left(new CacheFailure());
+  adminSignInAnswer: Answer<Admin> = async () => left(new CacheFailure());
+  cachedUserAnswer: Answer<User> = async () => left(new CacheFailure());
+  refreshAnswer: Answer<User> = async () => left(new CacheFailure());
+
+  signIn(code: string): Promise<Result<User>> {
+    this.signIns.push(code);
+    return this.signInAnswer();
+  }
+
+  adminSignIn(email: string, password: string): Promise<Result<Admin>> {
+    this.adminSignIns.push([email, password]);
+    return this.adminSignInAnswer();
+  }
+
+  getCachedUser(): Promise<Result<User>> {
+    return this.cachedUserAnswer();
+  }
+
+  refreshUser(): Promise<Result<User>> {
+    return this.refreshAnswer();
+  }
+}

@@ -1,0 +1,16 @@
+import { DateTime } from '../../../platform/time';
+import { UserModel } from '../data/user-model';
+
+/** A student record for screen tests. */
+export const testStudent = new UserModel({
+  code: '1234',
+  name: 'طالب',
+  phone: '01000000000',
+  parentPhone: '01000000001',
+  uid: 'uid-1234',
+  governorate: '',
+  address: '',
+  year: 3,
+  endSub: DateTime.local(2030, 1, 1),
+  months: [0, 1],
+});

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { appAddress, screenshot } from './support/app';
+import { useBrowserSession } from './support/session';
+
+describe('installable app', () => {
+  const session = useBrowserSession({ serviceWorkers: 'allow' });
+
+  it('declares an Arabic right-to-left standalone manifest with its icons', async () => {
+    const { page } = session;
+    await page.goto(appAddress('/login/adminLogin'));
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = await (await page.request.get(appAddress(href!))).json();
+    expect(manifest).toMatchObject({ name: 'Velmora', lang: 'ar', dir: 'rtl', display: 'standalone', theme_color: '#4527A0' });
+    for (const icon of manifest.icons as { src: string }[]) {
+      const answer = await page.request.get(appAddress(icon.src));
+      expect(answer.headers()['content-type']).toBe('image/png');
+    }
+    expect(manifest.icons.map((icon: { purpose: string }) => icon.purpose)).toContain('maskable');
+  });
+
+  it('serves the app shell for a deep link from its service worker when offline', async () => {
+    const { page, context } = session;
+    await page.goto(appAddress('/login/adminLogin'));
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await page.goto(appAddress('/login/adminLogin?from=offline'));
+    await page.getByRole('textbox', { name: 'الايميل' }).waitFor();
+  });
+
+  it('stops an outdated build at "/update" with only the update button', async () => {
+    const { page } = session;
+    await page.goto(appAddress('/update'));
+    await page.getByText('لإستخدام التطبيق برجاء عمل آخر تحديث .').waitFor();
+    expect(await page.getByRole('button').count()).toBe(1);
+    await page.waitForFunction(() => document.fonts.status === 'loaded');
+    await screenshot(page, 'update');
+  });
+});
