@@ -33,7 +33,7 @@ export class LessonsRepositoryImpl implements LessonsRepository {
   imagesMap: ContentMap<LessonImage> | undefined;
   videosMap: ContentMap<Video> | undefined;
   booksMap: ContentMap<Book> | undefined;
-  private resending: Promise<Result<Unit>> | undefined;
+  private resending: Promise<Result<Unit>> = Promise.resolve(right(unit));
 
   constructor(
     private readonly networkInfo: NetworkInfo,
@@ -124,19 +124,24 @@ export class LessonsRepositoryImpl implements LessonsRepository {
     return outcome.result;
   }
 
-  /** Sends the kept results one by one, dropping each once stored or refused; a call while a resend runs joins it. */
+  /**
+   * Sends the kept results one by one, dropping each once stored or refused. Calls run one after
+   * the other, each a whole pass, so a call made while a pass runs (the connection just came
+   * back) is not lost.
+   */
   resendPendingResults(): Promise<Result<Unit>> {
-    this.resending ??= this.resendAll().finally(() => {
-      this.resending = undefined;
-    });
+    const pass = () => this.resendAll();
+    this.resending = this.resending.then(pass, pass);
     return this.resending;
   }
 
   private async resendAll(): Promise<Result<Unit>> {
-    if (!(await this.networkInfo.isConnected())) return left(new NoInternetFailure());
     try {
+      const pending = await this.local.readPendingResults();
+      if (pending.length === 0) return right(unit);
+      if (!(await this.networkInfo.isConnected())) return left(new NoInternetFailure());
       let unsent = false;
-      for (const model of await this.local.readPendingResults()) {
+      for (const model of pending) {
         const outcome = await this.send(model);
         if (outcome.settled) await this.local.dropPendingResult(model);
         else unsent = true;
