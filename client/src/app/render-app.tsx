@@ -1,10 +1,12 @@
-import { render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
+import { vi } from 'vitest';
 import { AdminSignInUseCase } from '../features/auth/domain/admin-sign-in-use-case';
 import type { AuthRepository } from '../features/auth/domain/auth-repository';
 import { GetCachedUserUseCase } from '../features/auth/domain/get-cached-user-use-case';
 import { RefreshUserUseCase } from '../features/auth/domain/refresh-user-use-case';
 import { SignInWithCodeUseCase } from '../features/auth/domain/sign-in-with-code-use-case';
 import { AuthController } from '../features/auth/presentation/auth-controller';
+import { toastMillis } from '../platform/feedback';
 import { sl } from '../platform/locator';
 import { AppRoot } from './app-root';
 import type { ThemeMode } from './theme';
@@ -12,6 +14,7 @@ import type { ThemeMode } from './theme';
 /** Renders the whole app opened at `location`, its sign-in served by `repository` (tests only). */
 export function renderAppAt(location: string, repository: AuthRepository, themeMode: ThemeMode = 'light') {
   window.history.replaceState(null, '', location);
+  sl.reset();
   sl.registerFactory(
     AuthController,
     () =>
@@ -35,4 +38,19 @@ export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => voi
     resolve = settle;
   });
   return { promise, resolve };
+}
+
+/**
+ * Fake timers that follow the real clock, so that `endAppTest` can play out the toast queue (one
+ * toast at a time, app-wide) before the next test; call in beforeEach.
+ */
+export function startAppTest(): void {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+}
+
+/** Unmounts the app and lets every toast of the test run out; call in afterEach. */
+export function endAppTest(): void {
+  cleanup();
+  act(() => vi.advanceTimersByTime(10 * toastMillis.long));
+  vi.useRealTimers();
 }

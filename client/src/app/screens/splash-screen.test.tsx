@@ -1,5 +1,5 @@
-import { cleanup, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { failureMessage } from '../../core/failure-message';
 import { CacheFailure, NoInternetFailure, ServerFailure, SubscriptionExpiredFailure } from '../../core/failures';
 import { left, right } from '../../core/result';
@@ -8,10 +8,11 @@ import { testStudent } from '../../features/auth/presentation/test-student';
 import { appRouter } from '../../platform/router';
 import { runOnce } from '../../platform/run-once';
 import { loginTourKey } from '../../features/auth/presentation/login-screen';
-import { deferred, renderAppAt, shownLocation } from '../render-app';
+import { deferred, endAppTest, renderAppAt, shownLocation, startAppTest } from '../render-app';
 
 describe('SplashScreen', () => {
-  afterEach(cleanup);
+  beforeEach(startAppTest);
+  afterEach(endAppTest);
 
   it('is the first page of a launch at "/" and shows the loading view while the stored sign-in is checked', async () => {
     const repository = new ScriptedAuthRepository();

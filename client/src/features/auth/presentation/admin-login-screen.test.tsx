@@ -1,9 +1,9 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { failureMessage } from '../../../core/failure-message';
 import { WrongEmailFailure, WrongPasswordFailure } from '../../../core/failures';
 import { left, type Result, right } from '../../../core/result';
-import { deferred, renderAppAt, shownLocation } from '../../../app/render-app';
+import { deferred, endAppTest, renderAppAt, shownLocation, startAppTest } from '../../../app/render-app';
 import { appRouter } from '../../../platform/router';
 import { runOnce } from '../../../platform/run-once';
 import { Admin } from '../domain/admin';
@@ -21,7 +21,8 @@ async function fill(name: string, password: string) {
 
 describe('AdminLoginScreen', () => {
   beforeAll(() => runOnce(loginTourKey, () => {}));
-  afterEach(cleanup);
+  beforeEach(startAppTest);
+  afterEach(endAppTest);
 
   it('focuses the account name and hides the password', async () => {
     renderAppAt('/login/adminLogin', new ScriptedAuthRepository());

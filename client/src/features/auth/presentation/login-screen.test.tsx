@@ -1,9 +1,9 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { failureMessage } from '../../../core/failure-message';
 import { CodeAlreadyUsedFailure, WrongCodeFailure } from '../../../core/failures';
 import { left, type Result, right } from '../../../core/result';
-import { deferred, renderAppAt, shownLocation } from '../../../app/render-app';
+import { deferred, endAppTest, renderAppAt, shownLocation, startAppTest } from '../../../app/render-app';
 import { appRouter } from '../../../platform/router';
 import { runOnce } from '../../../platform/run-once';
 import type { User } from '../domain/user';
@@ -18,7 +18,8 @@ const typeCode = (code: string) => fireEvent.change(codeField(), { target: { val
 describe('LoginScreen', () => {
   // The tour has its own tests; here it has already run on this device.
   beforeAll(() => runOnce(loginTourKey, () => {}));
-  afterEach(cleanup);
+  beforeEach(startAppTest);
+  afterEach(endAppTest);
 
   it('asks for the card code on a numeric keyboard', () => {
     renderAppAt('/login', new ScriptedAuthRepository());

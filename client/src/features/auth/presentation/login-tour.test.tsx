@@ -1,6 +1,6 @@
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderAppAt } from '../../../app/render-app';
+import { endAppTest, renderAppAt, startAppTest } from '../../../app/render-app';
 import { appRouter } from '../../../platform/router';
 import { loginTourTexts } from './login-screen';
 import { ScriptedAuthRepository } from './scripted-auth-repository';
@@ -12,9 +12,10 @@ describe('the sign-in tour', () => {
   beforeEach(() => {
     // jsdom lays nothing out and cannot scroll; the tour only asks for it.
     Element.prototype.scrollIntoView = vi.fn();
+    startAppTest();
   });
   afterEach(() => {
-    cleanup();
+    endAppTest();
     for (const element of document.querySelectorAll('.driver-popover, .driver-overlay')) element.remove();
   });
 
