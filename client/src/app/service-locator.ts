@@ -1,0 +1,35 @@
+import { NetworkInfo, NetworkInfoImpl } from '../core/network-info';
+import { PackageInfo, readPackageInfo } from '../core/package-info';
+import { registerAuthFactories } from '../features/auth/presentation/register-auth-factories';
+import { cloud } from '../platform/cloud';
+import { type ServiceLocator, sl } from '../platform/locator';
+import { ConnectivityProbe, NetworkTime } from '../platform/net';
+
+/** One feature's registrations; it may name types registered after it (factories resolve on first request). */
+export type FeatureRegistration = (locator: ServiceLocator) => Promise<void>;
+
+/**
+ * The feature registrations, run one after the other in this order: auth, home, content,
+ * reports, feedback, admin. A new feature puts its `register...Factories` in its place here.
+ */
+export const featureRegistrations: readonly FeatureRegistration[] = [registerAuthFactories];
+
+/**
+ * Fills the locator: the core services, then every feature. Rule for all registrations: state
+ * holders are factories (a new one per request); use cases, repositories and sources are lazy
+ * singletons (the use case that sends feedback excepted).
+ */
+export async function initServiceLocator(locator: ServiceLocator = sl): Promise<void> {
+  locator.registerLazySingleton(NetworkInfo, () => new NetworkInfoImpl(locator.get(ConnectivityProbe)));
+  const packageInfo = await readPackageInfo();
+  locator.registerLazySingleton(PackageInfo, () => packageInfo);
+  locator.registerLazySingleton(ConnectivityProbe, () => new ConnectivityProbe(backendAnswers));
+  locator.registerLazySingleton(NetworkTime, () => new NetworkTime(() => cloud().time.serverMicros()));
+  for (const register of featureRegistrations) await register(locator);
+  await locator.allReady();
+}
+
+const healthTimeoutMs = 5_000;
+
+/** The connectivity check: the backend's health endpoint answers in time. */
+const backendAnswers = () => cloud().health.check(healthTimeoutMs);
