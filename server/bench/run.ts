@@ -1,0 +1,115 @@
+// Throughput and latency of the hot path, a bound student reading the four content documents,
+// against the server's own static serving of a file of the same size. The load generator
+// (autocannon) runs in a second process on loopback. Usage: npm run bench -w server
+// Environment: BENCH_SECONDS per run (default 10), BENCH_CONNECTIONS (default 50), BENCH_ROUNDS
+// (default 3): the two loads take turns, and each is reported by its median round, so that a
+// passing burst of other work on the machine weighs on both alike.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { AccountStore } from '../src/accounts/store';
+import { loadSettings, startServer } from '../src/index';
+import { contentDocuments } from './content';
+import { type LoadResult, runLoad } from './load';
+
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const WARM_UP_SECONDS = 2;
+const ITEMS_PER_MONTH = 20;
+const KINDS = ['books', 'videos', 'images', 'exams'];
+const ADMIN_PASSWORD = 'bench-admin-password';
+
+const folder = mkdtempSync(path.join(tmpdir(), 'velmora-bench-'));
+const clientDir = path.join(folder, 'client');
+mkdirSync(clientDir);
+writeFileSync(path.join(clientDir, 'index.html'), '<!doctype html><title>Velmora</title>');
+
+const settings = loadSettings({ port: 0, webviewPort: 0, dataDir: path.join(folder, 'data'), clientDir }, {});
+const server = await startServer(settings);
+
+async function api(method: string, apiPath: string, body?: unknown, token?: string) {
+  const response = await fetch(new URL(apiPath, server.url), {
+    method,
+    headers: {
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${method} ${apiPath}: ${response.status} ${text}`);
+  return { text, json: text ? JSON.parse(text) : null };
+}
+
+/** The admin (made as the command line makes it), the content, and a student whose session is bound. */
+async function prepare(): Promise<string> {
+  await new AccountStore(server.ctx.db, settings, () => server.ctx.nowMicros()).create(settings.adminEmail, ADMIN_PASSWORD);
+  const admin = (await api('POST', '/api/auth/sign-in', { email: settings.adminEmail, password: ADMIN_PASSWORD })).json.token;
+  for (const [kind, data] of Object.entries(contentDocuments(ITEMS_PER_MONTH))) {
+    await api('PUT', `/api/docs/data/${kind}`, { data }, admin);
+  }
+  const student = (await api('POST', '/api/auth/accounts', { email: '1001@velmora.app', password: 'student-pw' }, admin)).json;
+  const uid = student.user.uid;
+  const aYearAhead = { $time: server.ctx.nowMicros() + 365 * 24 * 3600 * 1_000_000 };
+  const record = { code: '1001', name: 'طالب', uid, phone: '01000000000', parentPhone: '01100000000', year: 2 };
+  await api('PUT', `/api/docs/users/${uid}`, { data: { ...record, governorate: '', address: '', endSub: aYearAhead, months: [1, 2, 3] } }, admin);
+  await api('PUT', `/api/docs/isIn/${uid}`, { data: {} }, admin);
+  await api('DELETE', `/api/docs/isIn/${uid}`, undefined, student.token);
+  if (!(await api('GET', '/api/auth/me', undefined, student.token)).json.bound) throw new Error('The student session is not bound.');
+  return student.token;
+}
+
+type Requests = { path: string; headers?: Record<string, string> }[];
+
+const medianByRate = (results: LoadResult[]) =>
+  [...results].sort((x, y) => x.requestsPerSecond - y.requestsPerSecond)[Math.floor(results.length / 2)]!;
+
+/** Warms both loads up, then runs them in turns; answers the median round of each (by req/s). */
+async function measure<Name extends string>(loads: Record<Name, Requests>): Promise<Record<Name, LoadResult>> {
+  const run = async (name: Name, seconds: number) => {
+    const requests = loads[name];
+    const result = await runLoad({ origin: server.url, requests, connections: CONNECTIONS, seconds, harFile: path.join(folder, `${name}.har`) });
+    if (result.non2xx > 0 || result.errors > 0) {
+      throw new Error(`${name}: ${result.non2xx} answers other than 2xx and ${result.errors} errors.`);
+    }
+    return result;
+  };
+  const rounds = new Map((Object.keys(loads) as Name[]).map((name) => [name, [] as LoadResult[]]));
+  for (const name of rounds.keys()) await run(name, WARM_UP_SECONDS);
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [name, results] of rounds) results.push(await run(name, SECONDS));
+  }
+  const medians = [...rounds].map(([name, results]) => [name, medianByRate(results)]);
+  return Object.fromEntries(medians) as Record<Name, LoadResult>;
+}
+
+const row = (name: string, r: LoadResult) =>
+  `| ${name.padEnd(34)} | ${r.requestsPerSecond.toFixed(0).padStart(8)} | ${r.p50Ms.toFixed(1).padStart(6)} | ${r.p99Ms.toFixed(1).padStart(6)} | ${(r.bytesPerSecond / 1e6).toFixed(1).padStart(6)} |`;
+
+try {
+  const token = await prepare();
+  const auth = { authorization: `Bearer ${token}` };
+  const paths = KINDS.map((kind) => `/api/docs/data/${kind}`);
+  const sizes = await Promise.all(paths.map(async (p) => Buffer.byteLength((await api('GET', p, undefined, token)).text)));
+  const size = Math.round(sizes.reduce((a, b) => a + b, 0) / sizes.length);
+  writeFileSync(path.join(clientDir, 'content.json'), JSON.stringify({ pad: 'x'.repeat(size - 10) }));
+
+  const { hot, file } = await measure({
+    hot: paths.map((p) => ({ path: p, headers: auth })),
+    file: [{ path: '/content.json' }],
+  });
+
+  console.log(`\n${CONNECTIONS} connections; median of ${ROUNDS} runs of ${SECONDS} s each`);
+  console.log(`answers of ${sizes.join(', ')} bytes; static file of ${size} bytes\n`);
+  console.log('| scenario                           |    req/s | p50 ms | p99 ms |   MB/s |');
+  console.log('|------------------------------------|---------:|-------:|-------:|-------:|');
+  console.log(row('(a) student reads content docs', hot));
+  console.log(row('(b) static file of the same size', file));
+  const ratio = hot.requestsPerSecond / file.requestsPerSecond;
+  console.log(`\nratio (a)/(b): ${ratio.toFixed(2)} (aim: at least 0.50); p99 of (a): ${hot.p99Ms} ms (aim: under 20 ms)`);
+  process.exitCode = ratio >= 0.5 && hot.p99Ms < 20 ? 0 : 1;
+} finally {
+  await server.close();
+  rmSync(folder, { recursive: true, force: true });
+}
