@@ -19,9 +19,10 @@ import {
   WrongEmailFailure,
   WrongPasswordFailure,
 } from '../../../core/failures';
-import { NetworkInfo } from '../../../core/network-info';
+import { NetworkInfoImpl } from '../../../core/network-info';
 import type { Result } from '../../../core/result';
 import { ServiceLocator } from '../../../platform/locator';
+import { ConnectivityProbe } from '../../../platform/net';
 import { DateTime } from '../../../platform/time';
 import { Admin } from '../domain/admin';
 import type { AuthLocalSource } from './auth-local-source';
@@ -29,12 +30,9 @@ import type { AuthRemoteSource } from './auth-remote-source';
 import { AuthRepositoryImpl } from './auth-repository-impl';
 import { UserModel } from './user-model';
 
-class FixedNetworkInfo extends NetworkInfo {
-  constructor(private readonly connected: boolean) {
-    super();
-  }
-  isConnected = vi.fn(async () => this.connected);
-}
+/** The app's connectivity question over a probe whose backend check answers `connected`. */
+const networkInfo = (connected: boolean) =>
+  new NetworkInfoImpl(new ConnectivityProbe(async () => connected, { isOnline: () => true }));
 
 const student = new UserModel({
   code: '5',
@@ -83,13 +81,15 @@ describe('AuthRepositoryImpl without a connection', () => {
     ['refreshUser', (r) => r.refreshUser()],
   ])('%s fails with NoInternetFailure without touching a source', async (_name, run) => {
     const { remote, local } = sources();
-    const repository = new AuthRepositoryImpl(remote, local, new FixedNetworkInfo(false), new ServiceLocator());
+    const repository = new AuthRepositoryImpl(remote, local, networkInfo(false), new ServiceLocator());
     expect(failureIn(await run(repository))).toEqual(new NoInternetFailure());
+    const operations = [...Object.values(remote), ...Object.values(local)] as ReturnType<typeof vi.fn>[];
+    expect(operations.filter((operation) => operation.mock.calls.length > 0)).toEqual([]);
   });
 });
 
 describe('AuthRepositoryImpl failure table', () => {
-  const online = () => new FixedNetworkInfo(true);
+  const online = () => networkInfo(true);
 
   it.each<[Error, Failure]>([
     [new ServerException(), new ServerFailure()],
