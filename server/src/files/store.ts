@@ -35,7 +35,7 @@ const ready = tableSetup(`
 // Partial uploads live here until complete; "~" cannot occur in a file path, so no path reaches it.
 const INCOMING = '~incoming';
 
-export const alreadyExists = (filePath: string) =>
+const alreadyExists = (filePath: string) =>
   new ApiError(409, 'already-exists', `A file is already stored at "${filePath}"; files are never replaced.`);
 export const tooLarge = (limit: number) =>
   new ApiError(413, 'payload-too-large', `The file is larger than the limit of ${limit} bytes.`);
