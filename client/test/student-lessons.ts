@@ -38,6 +38,13 @@ export function lessonsStack(device: Cloud, { timeLimitMs }: { timeLimitMs?: num
 }
 
 /** A content map as entries, so that both the order and the content show in one comparison. */
-export function contentEntries<T>(content: ContentMap<T>, label: (item: T) => string) {
+export function contentEntries<T>(content: ContentMap<T>, label: (item: T) => string): [string, [string, string[]][]][] {
   return [...content].map(([year, months]) => [year, [...months].map(([month, items]) => [month, items.map(label)])]);
+}
+
+/** A content map from years to months to items, in the order written. */
+export function contentMapOf<T>(years: Record<string, Record<string, T[]>>): ContentMap<T> {
+  return new Map(
+    Object.entries(years).map(([year, months]) => [year, new Map(Object.entries(months))]),
+  );
 }
