@@ -191,6 +191,7 @@ describe('refresh', () => {
     const fresh = valueIn(await device.repository.refreshUser());
 
     expect(fresh.name).toBe('اسم جديد');
+    expect(device.topics()).toEqual(['1', '1']);
     expect(device.locator.get(User)).toBe(fresh);
     expect(device.locator.get(User)).not.toBe(first);
     expect(storedStudent()).toEqual((fresh as UserModel).toLocalMap());
