@@ -50,6 +50,7 @@ describe('student sign-in', () => {
     await codeField().fill('990000111');
     await confirm();
     await toast(session.page, wrongCodeText).waitFor();
+    await screenshot(session.page, 'login-wrong-code');
     expect(await locationOf(session.page)).toBe('/login');
     expect(await codeField().inputValue()).toBe('990000111');
   });

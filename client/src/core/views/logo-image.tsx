@@ -12,7 +12,16 @@ export function LogoImage({ tag }: { tag: string }) {
       src={logoSource}
       alt="Velmora"
       data-shared-element={tag}
-      sx={{ display: 'block', width, height: 'auto', aspectRatio: '1', borderRadius: '25px', m: '8px', mx: 'auto' }}
+      sx={{
+        display: 'block',
+        width,
+        height: 'auto',
+        aspectRatio: '1',
+        borderRadius: '25px',
+        boxShadow: '0 2px 10px rgba(0, 0, 0, 0.3)',
+        m: '8px',
+        mx: 'auto',
+      }}
     />
   );
 }

@@ -79,7 +79,17 @@ function LoginForm({ onTop }: { onTop: boolean }) {
         event.preventDefault();
         confirm();
       }}
-      sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, px: 3, py: 2 }}
+      sx={{
+        flex: 1,
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'safe center',
+        alignItems: 'center',
+        gap: 2,
+        px: 3,
+        py: 2,
+      }}
     >
       <TextField
         ref={codeTarget}
