@@ -54,9 +54,9 @@ export class DocumentReference {
     integerAt(objectOf(await this.transport.request({ method: 'PATCH', path: this.apiPath, json })), 'version');
   }
 
-  /** Deleting a missing document succeeds and changes nothing. */
-  async delete(): Promise<void> {
-    booleanAt(objectOf(await this.transport.request({ method: 'DELETE', path: this.apiPath })), 'deleted');
+  /** Deleting a missing document succeeds and changes nothing; answers whether one was removed. */
+  async delete(): Promise<boolean> {
+    return booleanAt(objectOf(await this.transport.request({ method: 'DELETE', path: this.apiPath })), 'deleted');
   }
 
   /** A read that also gives the version it saw, for transactions. */

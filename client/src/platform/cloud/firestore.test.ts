@@ -63,12 +63,12 @@ describe('documents', () => {
     expect((await ref.get()).exists).toBe(false);
   });
 
-  it('deletes a document; deleting a missing one succeeds', async () => {
+  it('deletes a document and says so; deleting a missing one succeeds and removes nothing', async () => {
     const ref = users().doc('delete');
     await ref.set({ a: 1 });
-    await ref.delete();
+    await expect(ref.delete()).resolves.toBe(true);
     expect((await ref.get()).exists).toBe(false);
-    await expect(ref.delete()).resolves.toBeUndefined();
+    await expect(ref.delete()).resolves.toBe(false);
   });
 
   it('adds documents under ids the server chooses', async () => {

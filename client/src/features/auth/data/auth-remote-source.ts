@@ -126,12 +126,15 @@ export class AuthRemoteSourceImpl implements AuthRemoteSource {
       throw new ServerException('The sign-in permission cannot be read');
     }
     if (!allowed) throw new LoginNotAllowedException();
+    let removed: boolean;
     try {
-      await permission.delete();
+      removed = await permission.delete();
     } catch (error) {
       this.report(error);
       throw new ServerException('The sign-in permission cannot be used up');
     }
+    // Another device used the same permission between our read and our delete.
+    if (!removed) throw new LoginNotAllowedException();
   }
 
   /** Joins the school year's topic without waiting; its outcome does not touch the sign-in. */

@@ -100,6 +100,14 @@ describe('student sign-in', () => {
     expect(() => second.locator.get(User)).toThrow();
   });
 
+  it('two devices racing with one code: one signs in, the other is told the code was used', async () => {
+    const { code } = await addStudent();
+    const results = await Promise.all([openDevice().repository.signIn(code), openDevice().repository.signIn(code)]);
+    const failures = results.filter((result) => result.fold(() => true, () => false));
+    expect(failures).toHaveLength(1);
+    expect(failureIn(failures[0]!)).toEqual(new CodeAlreadyUsedFailure());
+  });
+
   it('a code without an account is a wrong code and leaves nobody signed in', async () => {
     const { repository, device, crashCount } = openDevice();
     expect(failureIn(await repository.signIn('424242'))).toEqual(new WrongCodeFailure());
