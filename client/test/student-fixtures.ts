@@ -1,3 +1,4 @@
+import { setConfigValue } from '../../server/src/config/store';
 import { settings } from '../src/app/settings';
 import { NetworkInfo } from '../src/core/network-info';
 import type { Cloud } from '../src/platform/cloud';
@@ -105,4 +106,9 @@ export async function signedInStudent(
   await device.auth.signInWithEmailAndPassword(`${code}@${settings.loginDomain}`, settings.sharedStudentPassword);
   await device.firestore.doc(`isIn/${uid}`).delete();
   return { device, code, uid };
+}
+
+/** Sets a remote-config parameter as the command line's `set-config` does. */
+export function setRemoteConfig(backend: TestBackend, name: string, value: string): void {
+  setConfigValue(backend.server.ctx.db, name, value);
 }

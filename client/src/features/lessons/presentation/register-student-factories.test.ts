@@ -1,0 +1,55 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { NetworkInfo } from '../../../core/network-info';
+import { PackageInfo } from '../../../core/package-info';
+import { initCloud } from '../../../platform/cloud';
+import { ServiceLocator, type Token } from '../../../platform/locator';
+import { HomeRepository } from '../../home/domain/home-repository';
+import { HomeController } from '../../home/presentation/home-controller';
+import { registerHomeFactories } from '../../home/presentation/register-home-factories';
+import { GetReportUseCase } from '../../reports/domain/get-report-use-case';
+import { ReportsController } from '../../reports/presentation/reports-controller';
+import { registerReportsFactories } from '../../reports/presentation/register-reports-factories';
+import { SubmitExamResultUseCase } from '../domain/exam-use-cases';
+import { GetExamsUseCase } from '../domain/get-content-use-cases';
+import { LessonsRepository } from '../domain/lessons-repository';
+import { ExamController } from './exam-controller';
+import { LessonsController } from './lessons-controller';
+import { PendingResultsSender } from './pending-results-sender';
+import { registerContentFactories } from './register-content-factories';
+import { VideoPositionController } from './video-position-controller';
+
+const locator = new ServiceLocator();
+
+beforeAll(async () => {
+  initCloud({ baseUrl: 'http://127.0.0.1:9' });
+  locator.registerLazySingleton(NetworkInfo, () => ({ isConnected: async () => false }));
+  locator.registerLazySingleton(PackageInfo, () => new PackageInfo('app.test', '1.0.0', '3'));
+  await registerHomeFactories(locator);
+  await registerContentFactories(locator);
+  await registerReportsFactories(locator);
+});
+
+describe('the student features in the service locator', () => {
+  it.each<[string, Token<object>]>([
+    ['HomeController', HomeController],
+    ['LessonsController', LessonsController],
+    ['VideoPositionController', VideoPositionController],
+    ['ExamController', ExamController],
+    ['ReportsController', ReportsController],
+  ])('gives a new %s on every request', (_name, token) => {
+    const first = locator.get(token);
+    expect(first).toBeInstanceOf(token as abstract new () => object);
+    expect(locator.get(token)).not.toBe(first);
+  });
+
+  it.each<[string, Token<object>]>([
+    ['HomeRepository', HomeRepository],
+    ['LessonsRepository', LessonsRepository],
+    ['GetExamsUseCase', GetExamsUseCase],
+    ['SubmitExamResultUseCase', SubmitExamResultUseCase],
+    ['PendingResultsSender', PendingResultsSender],
+    ['GetReportUseCase', GetReportUseCase],
+  ])('shares one %s', (_name, token) => {
+    expect(locator.get(token)).toBe(locator.get(token));
+  });
+});
