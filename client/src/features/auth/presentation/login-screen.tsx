@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import TextField from '@mui/material/TextField';
 import { type RefObject, useEffect, useRef } from 'react';
 import {
   ContactButtonsRow,
@@ -8,9 +7,7 @@ import {
   numericField,
   requiredField,
   useFormField,
-  useScreenHeight,
   useIsTopPage,
-  useScreenWidth,
 } from '../../../core/views';
 import { useRouter } from '../../../platform/router';
 import { runOnce } from '../../../platform/run-once';
@@ -18,7 +15,7 @@ import { useHolder } from '../../../platform/state';
 import { startTour } from '../../../platform/tour';
 import { AuthController } from './auth-controller';
 import { loginPageKey } from './page-keys';
-import { roundedOutline } from './rounded-outline';
+import { SignInField, SignInForm, useSignInButtonSize } from './sign-in-form';
 import { useSignInReactions } from './sign-in-reactions';
 import { WaveHeader } from './wave-header';
 
@@ -56,7 +53,7 @@ function LoginForm({ onTop }: { onTop: boolean }) {
   const auth = useHolder(AuthController);
   const router = useRouter();
   const code = useFormField(codeValidators);
-  const buttonSize = { width: useScreenWidth() / 2, height: useScreenHeight() / 15 };
+  const buttonSize = useSignInButtonSize();
   const codeTarget = useRef<HTMLDivElement>(null);
   const confirmTarget = useRef<HTMLButtonElement>(null);
   const freeTrialTarget = useRef<HTMLButtonElement>(null);
@@ -72,37 +69,14 @@ function LoginForm({ onTop }: { onTop: boolean }) {
   };
 
   return (
-    <Box
-      component="form"
-      noValidate
-      onSubmit={(event) => {
-        event.preventDefault();
-        confirm();
-      }}
-      sx={{
-        flex: 1,
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'safe center',
-        alignItems: 'center',
-        gap: 2,
-        px: 3,
-        py: 2,
-      }}
-    >
-      <TextField
+    <SignInForm onConfirm={confirm} sx={{ flex: 1, overflowY: 'auto', justifyContent: 'safe center', py: 2 }}>
+      <SignInField
         ref={codeTarget}
+        field={code}
         name="code"
         label="الكود"
         placeholder="أدخل الكود الموجود بالكارت الخاص بك ."
-        value={code.value}
-        onChange={(event) => code.setValue(event.target.value)}
-        error={code.error !== null}
-        helperText={code.error}
-        fullWidth
         slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*' } }}
-        sx={roundedOutline}
       />
       <Button ref={confirmTarget} type="submit" variant="contained" sx={buttonSize}>
         تأكيد
@@ -111,7 +85,7 @@ function LoginForm({ onTop }: { onTop: boolean }) {
         تجربة مجانية
       </Button>
       <ContactButtonsRow />
-    </Box>
+    </SignInForm>
   );
 }
 

@@ -1,0 +1,66 @@
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+import TextField, { type TextFieldProps } from '@mui/material/TextField';
+import type { ReactNode, Ref } from 'react';
+import { type FormField, useScreenHeight, useScreenWidth } from '../../../core/views';
+
+/**
+ * The sign-in fields' outline: rounded corners of radius 25 and a line 1 wide, black on the light
+ * theme; on the dark theme black would vanish, so the line keeps the theme's own outline colour.
+ * Label, notch and text stand further in, clear of the round corners.
+ */
+const roundedOutline = (theme: Theme) => ({
+  '& .MuiOutlinedInput-root': { borderRadius: '25px' },
+  '& .MuiOutlinedInput-input': { paddingLeft: '22px', paddingRight: '22px' },
+  '& .MuiOutlinedInput-notchedOutline': { paddingLeft: '16px', paddingRight: '16px' },
+  '& .MuiInputLabel-root': { left: '8px' },
+  '& .MuiFormHelperText-root': { marginLeft: '22px', marginRight: '22px' },
+  ...(theme.palette.mode === 'light' && {
+    '& .MuiOutlinedInput-root:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
+      borderColor: '#000000',
+      borderWidth: 1,
+    },
+  }),
+});
+
+type SignInFieldProps = Omit<TextFieldProps, 'value' | 'onChange' | 'error' | 'helperText' | 'sx'> & {
+  field: FormField;
+  ref?: Ref<HTMLDivElement>;
+};
+
+/** A full-width outlined field of a sign-in form, showing its form field's value and message. */
+export function SignInField({ field, ...props }: SignInFieldProps) {
+  return (
+    <TextField
+      {...props}
+      value={field.value}
+      onChange={(event) => field.setValue(event.target.value)}
+      error={field.error !== null}
+      helperText={field.error}
+      fullWidth
+      sx={roundedOutline}
+    />
+  );
+}
+
+/** A sign-in form: its items in one centred column; submitting (button or Enter key) runs `onConfirm`. */
+export function SignInForm({ onConfirm, sx, children }: { onConfirm: () => void; sx?: SxProps<Theme>; children: ReactNode }) {
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        onConfirm();
+      }}
+      sx={[{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, px: 3 }, ...(Array.isArray(sx) ? sx : [sx])]}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The size of the sign-in buttons: half the screen's width, a fifteenth of its height. */
+export function useSignInButtonSize(): { width: number; height: number } {
+  return { width: useScreenWidth() / 2, height: useScreenHeight() / 15 };
+}
