@@ -13,3 +13,11 @@ export function emptyContentMap<T>(): ContentMap<T> {
 export function itemsOfYear<T>(content: ContentMap<T>, year: number): T[] {
   return [...(content.get(String(year))?.values() ?? [])].flat();
 }
+
+/**
+ * The free-trial item of a school year: the last of its month "0", which is the one the
+ * administrator added most recently; none when that month is empty or missing.
+ */
+export function freeTrialItem<T>(content: ContentMap<T>, year: number): T | undefined {
+  return content.get(String(year))?.get('0')?.at(-1);
+}

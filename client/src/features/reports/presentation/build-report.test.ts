@@ -119,6 +119,11 @@ describe('buildReport', () => {
     expect(report(data)).toMatchObject(expected);
   });
 
+  it('tells which exam titles have a stored result; a placeholder counts for none', () => {
+    const built = buildReport(new ReportData(4, [result('b', 4, 10), result('elsewhere', 0, 10)], []), [exam('a'), exam('b')], []);
+    expect(['a', 'b', 'elsewhere', ''].map((title) => built.hasResultFor(title))).toEqual([false, true, false, false]);
+  });
+
   it('keeps the total of every stored degree, not only those of the window', () => {
     const results = Array.from({ length: 6 }, (_, i) => result(`e${i}`, i + 1, 10, i + 1));
     const built = buildReport(new ReportData(21, results, []), [], []);

@@ -63,6 +63,11 @@ export class ReportLoaded extends ReportsState implements ReportFields {
     this.chartSpots = fields.chartSpots;
   }
 
+  /** Whether a result of that exam title is stored; the placeholders' empty title names none. */
+  hasResultFor(examTitle: string): boolean {
+    return examTitle !== '' && [...this.examResults.values()].some((result) => result.examTitle === examTitle);
+  }
+
   protected override props(): readonly unknown[] {
     return [
       this.videoWatch,
