@@ -40,7 +40,10 @@ export class HomeRemoteSourceImpl implements HomeRemoteSource {
   getNotices(year: number): Promise<NoticesModel> {
     return retried(
       this.tries,
-      async () => NoticesModel.fromDocument(snapshotData(await this.services.firestore.doc('notices/notices').get()), year),
+      async () => {
+        const notices = await this.services.firestore.doc('notices/notices').get();
+        return NoticesModel.fromDocument(snapshotData(notices), year);
+      },
       () => {},
     );
   }

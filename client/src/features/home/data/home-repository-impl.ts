@@ -32,7 +32,10 @@ export class HomeRepositoryImpl implements HomeRepository {
     if (!(await this.networkInfo.isConnected())) return left(new NoInternetFailure());
     const current = this.local.getCurrentBuildNumber();
     const packageName = this.local.getPackageName();
-    return serverFailureOf(async () => new UpdateInfo(await this.remote.getRequiredBuildNumber(current), current, packageName));
+    return serverFailureOf(async () => {
+      const required = await this.remote.getRequiredBuildNumber(current);
+      return new UpdateInfo(required, current, packageName);
+    });
   }
 
   /** The notices of the school year of the signed-in student registered in the locator. */

@@ -23,7 +23,12 @@ export async function registerHomeFactories(locator: ServiceLocator): Promise<vo
   locator.registerLazySingleton(
     HomeRepository,
     () =>
-      new HomeRepositoryImpl(locator.get(NetworkInfo), locator.get(HomeRemoteSource), locator.get(HomeLocalSource), locator),
+      new HomeRepositoryImpl(
+        locator.get(NetworkInfo),
+        locator.get(HomeRemoteSource),
+        locator.get(HomeLocalSource),
+        locator,
+      ),
   );
   locator.registerLazySingleton(HomeRemoteSource, () => {
     const { firestore, remoteConfig } = cloud();

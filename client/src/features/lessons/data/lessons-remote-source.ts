@@ -82,10 +82,17 @@ export class LessonsRemoteSourceImpl implements LessonsRemoteSource {
   }
 
   /** One try of a whole document read: the get, the walk and every item's conversion. */
-  private readContent<T>(kind: MonthsType, fromMap: (item: RecordMap) => T, timeoutMs?: number): Promise<ContentMap<T>> {
+  private readContent<T>(
+    kind: MonthsType,
+    fromMap: (item: RecordMap) => T,
+    timeoutMs?: number,
+  ): Promise<ContentMap<T>> {
     return retried(
       this.tries,
-      async () => readContentMap(snapshotData(await this.firestore.doc(`data/${kind}`).get({ timeoutMs })), fromMap),
+      async () => {
+        const document = await this.firestore.doc(`data/${kind}`).get({ timeoutMs });
+        return readContentMap(snapshotData(document), fromMap);
+      },
       () => {},
     );
   }

@@ -50,7 +50,10 @@ export async function registerContentFactories(locator: ServiceLocator): Promise
         submitExamResult: locator.get(SubmitExamResultUseCase),
       }),
   );
-  locator.registerLazySingleton(PendingResultsSender, () => new PendingResultsSender(locator.get(ResendPendingResultsUseCase)));
+  locator.registerLazySingleton(
+    PendingResultsSender,
+    () => new PendingResultsSender(locator.get(ResendPendingResultsUseCase)),
+  );
   const overRepository = <U>(useCase: new (repository: LessonsRepository) => U) =>
     locator.registerLazySingleton(useCase, () => new useCase(locator.get(LessonsRepository)));
   overRepository(LoadLessonsUseCase);
@@ -67,7 +70,11 @@ export async function registerContentFactories(locator: ServiceLocator): Promise
   locator.registerLazySingleton(
     LessonsRepository,
     () =>
-      new LessonsRepositoryImpl(locator.get(NetworkInfo), locator.get(LessonsRemoteSource), locator.get(LessonsLocalSource)),
+      new LessonsRepositoryImpl(
+        locator.get(NetworkInfo),
+        locator.get(LessonsRemoteSource),
+        locator.get(LessonsLocalSource),
+      ),
   );
   locator.registerLazySingleton(
     LessonsRemoteSource,
