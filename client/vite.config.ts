@@ -1,7 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { webAppManifest } from './src/app/pwa/web-app-manifest';
+
+// Colours of the installed app: the light theme's primary for the bars, the logo's own background for its launch screen.
+const primary = '#4527A0';
+const logoBackground = '#311B92';
 
 export default defineConfig({
   plugins: [
@@ -11,12 +14,34 @@ export default defineConfig({
       srcDir: 'src/app/pwa',
       filename: 'service-worker.ts',
       injectRegister: false,
-      manifest: webAppManifest,
+      manifest: {
+        name: 'Velmora',
+        short_name: 'Velmora',
+        lang: 'ar',
+        dir: 'rtl',
+        display: 'standalone',
+        orientation: 'portrait',
+        start_url: '/',
+        scope: '/',
+        theme_color: primary,
+        background_color: logoBackground,
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
       injectManifest: {
         rollupFormat: 'iife',
         globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
       },
     }),
   ],
-  build: { outDir: 'dist', emptyOutDir: true, manifest: true },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    manifest: true,
+    // The budget that counts is the gzipped one of scripts/size.mjs (`npm run size`).
+    chunkSizeWarningLimit: 800,
+  },
 });

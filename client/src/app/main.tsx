@@ -18,12 +18,12 @@ const reportCrash: CrashReporter = (error, fatal) => {
 };
 
 /** Starts the app: services, backend, error hooks, the topic of every device, the device boxes, then the root view. */
-export async function main(): Promise<void> {
+async function main(): Promise<void> {
   await initServiceLocator();
-  sl.get(NetworkTime)
-    .sync()
-    .catch(() => undefined);
-  await initCloud({ baseUrl: settings.backendUrl || undefined }).auth.ready();
+  // The network time is the backend's clock: its sync starts (not awaited) once the backend client exists.
+  const backend = initCloud({ baseUrl: settings.backendUrl || undefined });
+  void sl.get(NetworkTime).sync();
+  await backend.auth.ready();
   installUncaughtErrorHooks(reportCrash);
   // Without a network the subscription waits for the next connection; start-up goes on.
   await tryNowAndRetryLater(() => cloud().messaging.subscribeToTopic('0'));
