@@ -26,39 +26,37 @@ export class LessonsFailure extends LessonsState {
   }
 }
 
-export class ExamsLoaded extends LessonsState {
-  constructor(readonly exams: ContentMap<Exam>) {
+/** The loaded content of one kind; the month screens list whichever kind is current. */
+export abstract class ContentLoaded<T> extends LessonsState {
+  constructor(readonly content: ContentMap<T>) {
     super();
   }
   protected override props() {
-    return [this.exams];
+    return [this.content];
   }
 }
 
-export class BooksLoaded extends LessonsState {
-  constructor(readonly books: ContentMap<Book>) {
-    super();
-  }
-  protected override props() {
-    return [this.books];
+export class ExamsLoaded extends ContentLoaded<Exam> {
+  get exams(): ContentMap<Exam> {
+    return this.content;
   }
 }
 
-export class ImagesLoaded extends LessonsState {
-  constructor(readonly images: ContentMap<LessonImage>) {
-    super();
-  }
-  protected override props() {
-    return [this.images];
+export class BooksLoaded extends ContentLoaded<Book> {
+  get books(): ContentMap<Book> {
+    return this.content;
   }
 }
 
-export class VideosLoaded extends LessonsState {
-  constructor(readonly videos: ContentMap<Video>) {
-    super();
+export class ImagesLoaded extends ContentLoaded<LessonImage> {
+  get images(): ContentMap<LessonImage> {
+    return this.content;
   }
-  protected override props() {
-    return [this.videos];
+}
+
+export class VideosLoaded extends ContentLoaded<Video> {
+  get videos(): ContentMap<Video> {
+    return this.content;
   }
 }
 
