@@ -9,6 +9,7 @@ import { AuthController } from '../features/auth/presentation/auth-controller';
 import { toastMillis } from '../platform/feedback';
 import { sl } from '../platform/locator';
 import { AppRoot } from './app-root';
+import type { BrowserHistoryLike } from '../platform/router';
 import type { ThemeMode } from './theme';
 
 /** Renders the whole app opened at `location`, its sign-in served by `repository` (tests only). */
@@ -53,4 +54,22 @@ export function endAppTest(): void {
   cleanup();
   act(() => vi.advanceTimersByTime(10 * toastMillis.long));
   vi.useRealTimers();
+}
+
+/** A browser history kept in memory, opened at `start`, for routers outside a page. */
+export function memoryHistory(start: string): BrowserHistoryLike {
+  let location = start;
+  return {
+    get location() {
+      return location;
+    },
+    push: (next) => {
+      location = next;
+    },
+    replace: (next) => {
+      location = next;
+    },
+    go: () => {},
+    listen: () => () => {},
+  };
 }

@@ -1,25 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { memoryHistory } from '../../app/render-app';
 import { DialogHost, isDialogOpen, openDialog } from '../../platform/feedback';
 import { Router } from '../../platform/router';
 import { popNavigator } from './pop-navigator';
-
-const memoryHistory = (start: string) => {
-  let location = start;
-  return {
-    get location() {
-      return location;
-    },
-    push: (next: string) => {
-      location = next;
-    },
-    replace: (next: string) => {
-      location = next;
-    },
-    go: () => {},
-    listen: () => () => {},
-  };
-};
 
 function routerAt(location: string) {
   const page = () => <p>page</p>;

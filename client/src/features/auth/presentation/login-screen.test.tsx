@@ -81,6 +81,15 @@ describe('LoginScreen', () => {
     expect(repository.signIns).toEqual([]);
   });
 
+  it('starts with an empty form again at every new build of its route', async () => {
+    renderAppAt('/login', new ScriptedAuthRepository());
+    typeCode('555');
+    act(() => appRouter().navigateTo('/login/adminLogin'));
+    await screen.findByRole('textbox', { name: 'الايميل' });
+    act(() => appRouter().back());
+    await waitFor(() => expect(codeField()).toHaveValue(''));
+  });
+
   it('shows the contact buttons', () => {
     renderAppAt('/login', new ScriptedAuthRepository());
     expect(screen.getByTestId('LocalPhoneRoundedIcon')).toBeInTheDocument();
