@@ -3,6 +3,7 @@ import { box, openBox } from '../platform/device-store';
 import { cloud, initCloud } from '../platform/cloud';
 import { sl } from '../platform/locator';
 import { NetworkTime } from '../platform/net';
+import { PendingResultsSender } from '../features/lessons/presentation/pending-results-sender';
 import { AppRoot } from './app-root';
 import { registerServiceWorker } from './pwa/register-service-worker';
 import { initServiceLocator } from './service-locator';
@@ -28,6 +29,8 @@ async function main(): Promise<void> {
   // Without a network the subscription waits for the next connection; start-up goes on.
   await tryNowAndRetryLater(() => cloud().messaging.subscribeToTopic('0'));
   for (const name of deviceBoxes) await openBox(name);
+  // Exam results that could not be sent before are sent now and whenever the connection returns.
+  sl.get(PendingResultsSender).start();
   const themeMode = themeModeFrom(box(themeModeBox).get(themeModeKey));
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element.');

@@ -1,6 +1,9 @@
 import { NetworkInfo, NetworkInfoImpl } from '../core/network-info';
 import { PackageInfo, readPackageInfo } from '../core/package-info';
 import { registerAuthFactories } from '../features/auth/presentation/register-auth-factories';
+import { registerHomeFactories } from '../features/home/presentation/register-home-factories';
+import { registerContentFactories } from '../features/lessons/presentation/register-content-factories';
+import { registerReportsFactories } from '../features/reports/presentation/register-reports-factories';
 import { cloud } from '../platform/cloud';
 import { type ServiceLocator, sl } from '../platform/locator';
 import { ConnectivityProbe, NetworkTime } from '../platform/net';
@@ -12,7 +15,12 @@ export type FeatureRegistration = (locator: ServiceLocator) => Promise<void>;
  * The feature registrations, run one after the other in this order: auth, home, content,
  * reports, feedback, admin. A new feature puts its `register...Factories` in its place here.
  */
-export const featureRegistrations: readonly FeatureRegistration[] = [registerAuthFactories];
+export const featureRegistrations: readonly FeatureRegistration[] = [
+  registerAuthFactories,
+  registerHomeFactories,
+  registerContentFactories,
+  registerReportsFactories,
+];
 
 /**
  * Fills the locator: the core services, then every feature. Rule for all registrations: state
