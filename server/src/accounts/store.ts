@@ -24,35 +24,48 @@ const randomId = (bytes: number) => randomBytes(bytes).toString('base64url');
 export const hashToken = (token: string) => createHash('sha256').update(token, 'utf8').digest();
 
 export class AccountStore {
+  private readonly stmts;
+
   constructor(
     private readonly db: Database.Database,
     private readonly settings: ServerSettings,
     private readonly now: () => number,
-  ) {}
+  ) {
+    const accountBy = (column: 'email' | 'uid') =>
+      db.prepare(`SELECT uid, email, password_hash AS passwordHash FROM accounts WHERE ${column} = ?`);
+    this.stmts = {
+      byEmail: accountBy('email'),
+      byUid: accountBy('uid'),
+      insert: db.prepare(
+        'INSERT INTO accounts(uid, email, password_hash, created_micros) VALUES (?, ?, ?, ?) ON CONFLICT(email) DO NOTHING',
+      ),
+      setPassword: db.prepare('UPDATE accounts SET password_hash = ? WHERE uid = ?'),
+      deleteSessionsOf: db.prepare('DELETE FROM sessions WHERE uid = ?'),
+      insertSession: db.prepare(
+        'INSERT INTO sessions(id, token_hash, uid, bound, created_micros) VALUES (?, ?, ?, 0, ?)',
+      ),
+      caller: db.prepare(
+        `SELECT s.id AS sessionId, s.bound AS bound, a.uid AS uid, a.email AS email
+         FROM sessions s JOIN accounts a ON a.uid = s.uid WHERE s.token_hash = ?`,
+      ),
+      deleteSession: db.prepare('DELETE FROM sessions WHERE id = ?'),
+      bindSession: db.prepare('UPDATE sessions SET bound = 1 WHERE id = ?'),
+    };
+  }
 
   findByEmail(email: string): Account | null {
-    const row = this.db
-      .prepare('SELECT uid, email, password_hash AS passwordHash FROM accounts WHERE email = ?')
-      .get(normalizeEmail(email)) as Account | undefined;
-    return row ?? null;
+    return (this.stmts.byEmail.get(normalizeEmail(email)) as Account | undefined) ?? null;
   }
 
   findByUid(uid: string): Account | null {
-    const row = this.db
-      .prepare('SELECT uid, email, password_hash AS passwordHash FROM accounts WHERE uid = ?')
-      .get(uid) as Account | undefined;
-    return row ?? null;
+    return (this.stmts.byUid.get(uid) as Account | undefined) ?? null;
   }
 
   /** Creates an account; null when the address is taken. */
   async create(email: string, password: string): Promise<Account | null> {
     const passwordHash = await hashPassword(password, this.settings.passwordHashCost);
     const account: Account = { uid: randomId(21), email: normalizeEmail(email), passwordHash };
-    const info = this.db
-      .prepare(
-        'INSERT INTO accounts(uid, email, password_hash, created_micros) VALUES (?, ?, ?, ?) ON CONFLICT(email) DO NOTHING',
-      )
-      .run(account.uid, account.email, account.passwordHash, this.now());
+    const info = this.stmts.insert.run(account.uid, account.email, account.passwordHash, this.now());
     return info.changes === 1 ? account : null;
   }
 
@@ -60,28 +73,23 @@ export class AccountStore {
   async setPassword(uid: string, password: string): Promise<void> {
     const passwordHash = await hashPassword(password, this.settings.passwordHashCost);
     this.db.transaction(() => {
-      this.db.prepare('UPDATE accounts SET password_hash = ? WHERE uid = ?').run(passwordHash, uid);
-      this.db.prepare('DELETE FROM sessions WHERE uid = ?').run(uid);
+      this.stmts.setPassword.run(passwordHash, uid);
+      this.stmts.deleteSessionsOf.run(uid);
     })();
   }
 
   /** A new session of the account; answers its token (only the SHA-256 of it is stored). */
   createSession(uid: string): string {
     const token = randomBytes(32).toString('base64url');
-    this.db
-      .prepare('INSERT INTO sessions(id, token_hash, uid, bound, created_micros) VALUES (?, ?, ?, 0, ?)')
-      .run(randomId(12), hashToken(token), uid, this.now());
+    this.stmts.insertSession.run(randomId(12), hashToken(token), uid, this.now());
     return token;
   }
 
   /** The caller holding a token, or null for an unknown or revoked one. */
   callerOfToken(token: string): Caller | null {
-    const row = this.db
-      .prepare(
-        `SELECT s.id AS sessionId, s.bound AS bound, a.uid AS uid, a.email AS email
-         FROM sessions s JOIN accounts a ON a.uid = s.uid WHERE s.token_hash = ?`,
-      )
-      .get(hashToken(token)) as { sessionId: string; bound: number; uid: string; email: string } | undefined;
+    const row = this.stmts.caller.get(hashToken(token)) as
+      | { sessionId: string; bound: number; uid: string; email: string }
+      | undefined;
     if (!row) return null;
     return {
       uid: row.uid,
@@ -93,10 +101,10 @@ export class AccountStore {
   }
 
   revokeSession(sessionId: string): void {
-    this.db.prepare('DELETE FROM sessions WHERE id = ?').run(sessionId);
+    this.stmts.deleteSession.run(sessionId);
   }
 
   bindSession(sessionId: string): void {
-    this.db.prepare('UPDATE sessions SET bound = 1 WHERE id = ?').run(sessionId);
+    this.stmts.bindSession.run(sessionId);
   }
 }

@@ -8,14 +8,18 @@ import {
   checkQuery,
   checkRead,
   checkWrite,
+  contentVisibility,
   type Principal,
   principalOf,
   visibleData,
   type WriteKind,
 } from '../rules/rules';
+import { ContentAnswers, readAnswer } from './content-answers';
 import { COLLECTIONS, type DocPath, collectionFromUrl, docPathFromUrl, parseDocPath } from './paths';
 import type { Condition, DocumentStore } from './store';
 import { checkData, checkValue, type JsonMap } from './values';
+
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 const dataSchema = { type: 'object' } as const;
 const pathSchema = { type: 'string', minLength: 3, maxLength: 500 } as const;
@@ -111,21 +115,25 @@ interface CommitWrite {
 
 /** The document operations with the access rules applied; shared by the routes and commits. */
 export class DocumentOperations {
+  private readonly content: ContentAnswers;
+
   constructor(
     private readonly ctx: ServerContext,
     readonly store: DocumentStore,
     private readonly accounts: AccountStore,
-  ) {}
+  ) {
+    this.content = new ContentAnswers(store);
+  }
 
   principal(request: FastifyRequest): Principal {
     return principalOf(optionalCaller(this.ctx, request), this.store, this.ctx.nowMicros());
   }
 
-  read(p: Principal, path: DocPath): { exists: boolean; data?: JsonMap; version: number } {
+  /** The answer to a read, as JSON text `{exists, data?, version}`. */
+  read(p: Principal, path: DocPath): string {
     checkRead(p, path);
-    const doc = this.store.get(path.collection, path.id);
-    if (!doc) return { exists: false, version: 0 };
-    return { exists: true, data: visibleData(p, path, doc.data), version: doc.version };
+    if (path.collection === 'data') return this.content.answer(path.id, contentVisibility(p));
+    return readAnswer(this.store.get(path.collection, path.id));
   }
 
   /** One checked write; call inside a transaction. Answers the new version (0 after a delete). */
@@ -171,10 +179,9 @@ export function registerDocumentRoutes(
   const ops = new DocumentOperations(ctx, store, accounts);
   const tx = <T>(fn: () => T) => store.transaction(fn);
 
-  app.get('/api/docs/*', async (request) => {
+  app.get('/api/docs/*', async (request, reply) => {
     const path = docPathFromUrl(request.url);
-    const p = ops.principal(request);
-    return ops.read(p, path);
+    return reply.type(JSON_TYPE).send(ops.read(ops.principal(request), path));
   });
 
   app.put<{ Body: { data: unknown; merge?: boolean } }>(

@@ -45,6 +45,7 @@ export class DocumentStore {
   ) {
     this.stmts = {
       get: db.prepare('SELECT data, version FROM documents WHERE collection = ? AND id = ?'),
+      version: db.prepare('SELECT version FROM documents WHERE collection = ? AND id = ?').pluck(),
       upsert: db.prepare(
         `INSERT INTO documents(collection, id, data, version, updated_micros) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT(collection, id) DO UPDATE SET data = excluded.data, version = excluded.version,
@@ -69,8 +70,9 @@ export class DocumentStore {
     return row ? { id, data: JSON.parse(row.data) as JsonMap, version: row.version } : null;
   }
 
+  /** The version of a document (0 when missing), without reading its data. */
   version(collection: Collection, id: string): number {
-    return this.get(collection, id)?.version ?? 0;
+    return (this.stmts.version.get(collection, id) as number | undefined) ?? 0;
   }
 
   /** Writes the whole document; answers its new version. */

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DocumentStore } from '../documents/store';
+import type { JsonMap } from '../documents/values';
 import { createStudent, DAY, signIn, signInBound, type Student, time, userDoc } from '../../test/fixtures';
 import { startTestServer, type TestServer } from '../../test/test-server';
+import { contentVisibility, type Principal } from './rules';
 
 /**
  * The access rules of design.md section 3, as a caller that talks to the API directly sees them.
@@ -562,5 +564,33 @@ describe('access rules', () => {
     for (const path of [`users/${bound.uid}`, 'notices/notices', `rates/${bound.code}`, `stats/${bound.code}`]) {
       expect((await server.api('GET', `/api/docs/${path}`, undefined, token)).status, path).toBe(403);
     }
+  });
+});
+
+describe('content visibility', () => {
+  const now = 1_000_000;
+  const caller = { uid: 'u', email: 'u@velmora.app', isAdmin: false, bound: true, sessionId: 's' };
+  const student = (record: Record<string, unknown>): Principal => ({
+    role: 'student',
+    caller,
+    record: { year: 2, months: [1, 2], endSub: time(now + 1), ...record } as JsonMap,
+    now,
+  });
+
+  it.each<[string, Principal, string]>([
+    ['the admin', { role: 'admin', caller: { ...caller, isAdmin: true }, record: null, now }, 'all'],
+    ['an anonymous caller', { role: 'anonymous', caller: null, record: null, now }, 'free'],
+    ['an unbound session', { role: 'unbound', caller: { ...caller, bound: false }, record: null, now }, 'free'],
+    ['a student without a record', { role: 'student', caller, record: null, now }, 'free'],
+    ['a student', student({}), '2:1,2'],
+    ['a student with months out of order and twice', student({ months: [2, 1, 2] }), '2:1,2'],
+    ['a student with months that are not whole numbers', student({ months: [1, 1.5, '2', null] }), '2:1'],
+    ['a student whose subscription ends now', student({ endSub: time(now) }), 'free'],
+    ['a student whose end is not a date-time', student({ endSub: now + 1 }), 'free'],
+    ['a student without months', student({ months: [] }), 'free'],
+    ['a student whose year is a text', student({ year: '2' }), 'free'],
+    ['a student whose year is a fraction', student({ year: 2.5 }), 'free'],
+  ])('of %s', (_name, principal, key) => {
+    expect(contentVisibility(principal).key).toBe(key);
   });
 });

@@ -78,23 +78,46 @@ function subscriptionRuns(p: Principal): boolean {
 }
 
 /**
- * Content documents data/*: the map year -> month -> list, with every month list the caller may
- * not see replaced by []. The admin sees all; a bound student with a running subscription sees
- * month "0" of every year and the months of his `months` in his own `year`; everyone else sees
- * month "0" only.
+ * Which month lists of the content documents a caller sees. Callers with equal keys see exactly
+ * the same, so an answer made for one of them serves them all.
  */
-export function filterContent(p: Principal, data: JsonMap): JsonMap {
-  if (p.role === 'admin') return data;
-  const open = new Set<string>();
-  let ownYear: string | null = null;
-  if (p.role === 'student' && subscriptionRuns(p)) {
-    const year = p.record?.year;
-    const months = p.record?.months;
-    if (typeof year === 'number' && Number.isInteger(year)) ownYear = String(year);
-    if (Array.isArray(months)) {
-      for (const m of months) if (typeof m === 'number' && Number.isInteger(m)) open.add(String(m));
-    }
-  }
+export interface ContentVisibility {
+  /** "all", "free" (month "0" only), or "<own year>:<open months, sorted>". */
+  key: string;
+  shows(year: string, month: string): boolean;
+}
+
+const ALL: ContentVisibility = { key: 'all', shows: () => true };
+const FREE: ContentVisibility = { key: 'free', shows: (_year, month) => month === '0' };
+
+/**
+ * The admin sees all; a bound student with a running subscription sees month "0" of every year
+ * and the months of his `months` in his own `year`; everyone else sees month "0" only.
+ */
+export function contentVisibility(p: Principal): ContentVisibility {
+  if (p.role === 'admin') return ALL;
+  if (p.role !== 'student' || !subscriptionRuns(p)) return FREE;
+  const year = p.record?.year;
+  const months = p.record?.months;
+  if (typeof year !== 'number' || !Number.isInteger(year) || !Array.isArray(months)) return FREE;
+  const open = [...new Set(months.filter((m): m is number => typeof m === 'number' && Number.isInteger(m)))]
+    .sort((a, b) => a - b)
+    .map(String);
+  if (open.length === 0) return FREE;
+  const ownYear = String(year);
+  const openSet = new Set(open);
+  return {
+    key: `${ownYear}:${open.join(',')}`,
+    shows: (y, month) => month === '0' || (y === ownYear && openSet.has(month)),
+  };
+}
+
+/**
+ * Content documents data/*: the map year -> month -> list, with every month list the caller may
+ * not see replaced by []. Values that are not month maps are kept as they are.
+ */
+export function filterContent(visibility: ContentVisibility, data: JsonMap): JsonMap {
+  if (visibility === ALL) return data;
   const out: JsonMap = {};
   for (const [year, months] of Object.entries(data)) {
     if (!isPlainObject(months) || isTime(months)) {
@@ -102,10 +125,7 @@ export function filterContent(p: Principal, data: JsonMap): JsonMap {
       continue;
     }
     const shown: JsonMap = {};
-    for (const [month, list] of Object.entries(months)) {
-      const visible = month === '0' || (year === ownYear && open.has(month));
-      putKey(shown, month, visible ? list : []);
-    }
+    for (const [month, list] of Object.entries(months)) putKey(shown, month, visibility.shows(year, month) ? list : []);
     putKey(out, year, shown);
   }
   return out;
@@ -113,7 +133,7 @@ export function filterContent(p: Principal, data: JsonMap): JsonMap {
 
 /** What the caller gets to see of a readable document. */
 export function visibleData(p: Principal, path: DocPath, data: JsonMap): JsonMap {
-  return path.collection === 'data' ? filterContent(p, data) : data;
+  return path.collection === 'data' ? filterContent(contentVisibility(p), data) : data;
 }
 
 export type WriteKind = 'set' | 'merge' | 'update' | 'delete' | 'add';
