@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memoryHistory } from './render-app';
+import { memoryHistory } from '../../test/render-app';
 import { Router } from '../platform/router';
 import { appRoutes, initialLocation } from './routes';
 

@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { failureMessage } from '../../core/failure-message';
 import { CacheFailure, NoInternetFailure, ServerFailure, SubscriptionExpiredFailure } from '../../core/failures';
 import { left, right } from '../../core/result';
-import { ScriptedAuthRepository } from '../../features/auth/presentation/scripted-auth-repository';
-import { testStudent } from '../../features/auth/presentation/test-student';
+import { ScriptedAuthRepository } from '../../../test/scripted-auth-repository';
+import { testStudent } from '../../../test/test-student';
 import { appRouter } from '../../platform/router';
 import { runOnce } from '../../platform/run-once';
 import { loginTourKey } from '../../features/auth/presentation/login-screen';
-import { deferred, endAppTest, renderAppAt, shownLocation, startAppTest } from '../render-app';
+import { deferred, endAppTest, renderAppAt, shownLocation, startAppTest } from '../../../test/render-app';
 
 describe('SplashScreen', () => {
   beforeEach(startAppTest);

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PackageInfo } from '../../core/package-info';
 import { sl } from '../../platform/locator';
-import { renderThemed } from '../theme/render-themed';
+import { renderThemed } from '../../../test/render-themed';
 import { storeListingFor, UpdateScreen } from './update-screen';
 
 const openLink = vi.hoisted(() => vi.fn());

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderThemed } from '../../app/theme/render-themed';
+import { renderThemed } from '../../../test/render-themed';
 import { darkTheme, lightTheme } from '../../app/theme/themes';
 import { ContactButton, ContactButtonsRow } from './contact-button';
 

@@ -1,6 +1,6 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderThemed } from '../../app/theme/render-themed';
+import { renderThemed } from '../../../test/render-themed';
 import { LoadingView } from './loading-view';
 import { LogoImage } from './logo-image';
 

@@ -1,6 +1,6 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderThemed } from '../../app/theme/render-themed';
+import { renderThemed } from '../../../test/render-themed';
 import { MessagePage } from './message-page';
 
 function layoutWidths({ available, natural }: { available: number; natural: number }) {

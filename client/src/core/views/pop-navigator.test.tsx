@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { memoryHistory } from '../../app/render-app';
+import { memoryHistory } from '../../../test/render-app';
 import { DialogHost, isDialogOpen, openDialog } from '../../platform/feedback';
 import { Router } from '../../platform/router';
 import { popNavigator } from './pop-navigator';

@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePageHolder } from '../state';
-import { TestHolder } from '../state/test-holders';
+import { TestHolder } from '../../../test/test-holders';
 import type { Route } from './route-table';
 import { Router } from './router';
 import { RouterView, useBuildEffect, useIsTopPage, useRouter } from './RouterView';

@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useHolderListener, useHolderState } from './holder-hooks';
 import { HolderScope, holderEntry, useHolder } from './holder-scope';
-import { TestHolder } from './test-holders';
+import { TestHolder } from '../../../test/test-holders';
 
 afterEach(() => {
   cleanup();

@@ -2,7 +2,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { usePageHolder } from './page-holder';
-import { TestHolder } from './test-holders';
+import { TestHolder } from '../../../test/test-holders';
 
 afterEach(cleanup);
 

@@ -3,12 +3,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { failureMessage } from '../../../core/failure-message';
 import { WrongEmailFailure, WrongPasswordFailure } from '../../../core/failures';
 import { left, type Result, right } from '../../../core/result';
-import { deferred, endAppTest, renderAppAt, shownLocation, startAppTest } from '../../../app/render-app';
+import { deferred, endAppTest, renderAppAt, shownLocation, startAppTest } from '../../../../test/render-app';
 import { appRouter } from '../../../platform/router';
 import { runOnce } from '../../../platform/run-once';
 import { Admin } from '../domain/admin';
 import { loginTourKey } from './login-screen';
-import { ScriptedAuthRepository } from './scripted-auth-repository';
+import { ScriptedAuthRepository } from '../../../../test/scripted-auth-repository';
 
 const nameField = () => screen.findByRole('textbox', { name: 'الايميل' });
 const passwordField = () => screen.getByLabelText('كلمة المرور');

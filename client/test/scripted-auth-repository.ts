@@ -1,8 +1,8 @@
-import { CacheFailure } from '../../../core/failures';
-import { left, type Result } from '../../../core/result';
-import type { Admin } from '../domain/admin';
-import { AuthRepository } from '../domain/auth-repository';
-import type { User } from '../domain/user';
+import { CacheFailure } from '../src/core/failures';
+import { left, type Result } from '../src/core/result';
+import type { Admin } from '../src/features/auth/domain/admin';
+import { AuthRepository } from '../src/features/auth/domain/auth-repository';
+import type { User } from '../src/features/auth/domain/user';
 
 type Answer<T> = () => Promise<Result<T>>;
 

@@ -1,4 +1,4 @@
-import { StateHolder } from './state-holder';
+import { StateHolder } from '../src/platform/state/state-holder';
 
 /** A holder whose tests drive its states directly. */
 export class TestHolder<S> extends StateHolder<S> {

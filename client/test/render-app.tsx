@@ -1,16 +1,16 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { AdminSignInUseCase } from '../features/auth/domain/admin-sign-in-use-case';
-import type { AuthRepository } from '../features/auth/domain/auth-repository';
-import { GetCachedUserUseCase } from '../features/auth/domain/get-cached-user-use-case';
-import { RefreshUserUseCase } from '../features/auth/domain/refresh-user-use-case';
-import { SignInWithCodeUseCase } from '../features/auth/domain/sign-in-with-code-use-case';
-import { AuthController } from '../features/auth/presentation/auth-controller';
-import { toastMillis } from '../platform/feedback';
-import { sl } from '../platform/locator';
-import { AppRoot } from './app-root';
-import type { BrowserHistoryLike } from '../platform/router';
-import type { ThemeMode } from './theme';
+import { AdminSignInUseCase } from '../src/features/auth/domain/admin-sign-in-use-case';
+import type { AuthRepository } from '../src/features/auth/domain/auth-repository';
+import { GetCachedUserUseCase } from '../src/features/auth/domain/get-cached-user-use-case';
+import { RefreshUserUseCase } from '../src/features/auth/domain/refresh-user-use-case';
+import { SignInWithCodeUseCase } from '../src/features/auth/domain/sign-in-with-code-use-case';
+import { AuthController } from '../src/features/auth/presentation/auth-controller';
+import { toastMillis } from '../src/platform/feedback';
+import { sl } from '../src/platform/locator';
+import { AppRoot } from '../src/app/app-root';
+import type { BrowserHistoryLike } from '../src/platform/router';
+import type { ThemeMode } from '../src/app/theme';
 
 /** Renders the whole app opened at `location`, its sign-in served by `repository` (tests only). */
 export function renderAppAt(location: string, repository: AuthRepository, themeMode: ThemeMode = 'light') {

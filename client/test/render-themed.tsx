@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import type { Theme } from '@mui/material/styles';
 import type { ReactElement } from 'react';
-import { ThemeHost } from './theme-host';
-import { lightTheme } from './themes';
+import { ThemeHost } from '../src/app/theme/theme-host';
+import { lightTheme } from '../src/app/theme/themes';
 
 /** Renders a view inside a theme host (light unless told), as the root view does. */
 export function renderThemed(ui: ReactElement, theme: Theme = lightTheme) {
