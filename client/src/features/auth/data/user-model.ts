@@ -1,8 +1,8 @@
 import {
   type RecordMap,
-  RecordFormatError,
   optionalText,
   requiredInteger,
+  requiredDateTime,
   requiredIntegerList,
   requiredText,
 } from '../../../core/record-fields';
@@ -24,17 +24,11 @@ function commonFields(map: RecordMap): Omit<UserFields, 'uid' | 'endSub'> {
   };
 }
 
-function requiredTimestamp(map: RecordMap, key: string): Timestamp {
-  const value = map[key];
-  if (!(value instanceof Timestamp)) throw new RecordFormatError(`"${key}" must be a timestamp`);
-  return value;
-}
-
 /** The student record with its two map forms: the `users/<uid>` document and the device-store copy. */
 export class UserModel extends User {
   /** From a `users` document; the uid is the document id given by the caller, never the stored "uid". */
   static fromMap(map: RecordMap, uid: string): UserModel {
-    const endSub = DateTime.fromMicros(requiredTimestamp(map, 'endSub').micros);
+    const endSub = requiredDateTime(map, 'endSub');
     return new UserModel({ ...commonFields(map), uid, endSub });
   }
 

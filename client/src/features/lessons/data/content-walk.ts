@@ -1,7 +1,6 @@
-import { type RecordMap, RecordFormatError } from '../../../core/record-fields';
+import { isRecordMap, type RecordMap, RecordFormatError } from '../../../core/record-fields';
 import type { DocumentData } from '../../../platform/cloud';
 import type { ContentMap } from '../domain/content-map';
-import { isItemMap } from './item-fields';
 
 /**
  * The content map of one content document. With N top-level fields the years "1" to "N" are
@@ -19,7 +18,7 @@ export function readContentMap<T>(data: DocumentData | undefined, fromMap: (item
     content.set(String(year), months);
     const yearValue = data[String(year)];
     if (yearValue === undefined || yearValue === null) continue;
-    if (!isItemMap(yearValue)) throw new RecordFormatError(`Year "${year}" is not a map of months`);
+    if (!isRecordMap(yearValue)) throw new RecordFormatError(`Year "${year}" is not a map of months`);
     const monthCount = Object.keys(yearValue).length;
     for (let month = 0; month < monthCount; month++) {
       months.set(String(month), monthItems(yearValue[String(month)], fromMap).reverse());
@@ -32,7 +31,7 @@ function monthItems<T>(value: unknown, fromMap: (item: RecordMap) => T): T[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new RecordFormatError('A month is not a list of items');
   return value.map((item: unknown) => {
-    if (!isItemMap(item)) throw new RecordFormatError('A content item is not a map');
+    if (!isRecordMap(item)) throw new RecordFormatError('A content item is not a map');
     return fromMap(item);
   });
 }

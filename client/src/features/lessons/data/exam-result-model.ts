@@ -1,8 +1,7 @@
-import { type RecordMap, requiredInteger, requiredText } from '../../../core/record-fields';
+import { type RecordMap, requiredDateTime, requiredInteger, requiredText } from '../../../core/record-fields';
 import { type DocumentData, Timestamp } from '../../../platform/cloud';
 import { DateTime, Duration } from '../../../platform/time';
 import { ExamResult, type ExamResultFields } from '../domain/exam-result';
-import { requiredTimestamp } from './item-fields';
 
 /** The fields both map forms read the same way. */
 function scoreFields(map: RecordMap): Pick<ExamResultFields, 'examTitle' | 'degree' | 'fullmark'> {
@@ -40,7 +39,7 @@ export class ExamResultModel extends ExamResult {
     return new ExamResultModel({
       ...scoreFields(map),
       code,
-      submitDate: DateTime.fromMicros(requiredTimestamp(map, 'submitDate').micros),
+      submitDate: requiredDateTime(map, 'submitDate'),
       examPassDuration: Duration.of({ seconds: requiredInteger(map, 'examPassDuration') }),
     });
   }

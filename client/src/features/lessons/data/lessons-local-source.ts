@@ -1,11 +1,10 @@
 import { CacheException, ServerException } from '../../../core/exceptions';
-import { RecordFormatError } from '../../../core/record-fields';
+import { isRecordMap, RecordFormatError } from '../../../core/record-fields';
 import { box, openBox } from '../../../platform/device-store';
 import { type Duration, parseDurationText } from '../../../platform/time';
 import type { ExamResult } from '../domain/exam-result';
 import type { WatchStat } from '../domain/watch-stat';
 import { ExamResultModel } from './exam-result-model';
-import { isItemMap } from './item-fields';
 
 /** Watch positions by video id, as standard duration text. */
 export const videosBoxName = 'videos';
@@ -60,7 +59,7 @@ export class LessonsLocalSourceImpl implements LessonsLocalSource {
     return pending.keys().flatMap((key) => {
       const stored = pending.get(key);
       try {
-        return isItemMap(stored) ? [ExamResultModel.fromLocalMap(stored)] : [];
+        return isRecordMap(stored) ? [ExamResultModel.fromLocalMap(stored)] : [];
       } catch {
         return [];
       }

@@ -1,9 +1,8 @@
-import { RecordFormatError } from '../../../core/record-fields';
+import { isRecordMap, RecordFormatError } from '../../../core/record-fields';
 import { retried } from '../../../core/retry';
 import { snapshotData } from '../../../core/snapshot-data';
 import type { CloudFirestore, DocumentData, DocumentValue } from '../../../platform/cloud';
 import { ExamResultModel } from '../../lessons/data/exam-result-model';
-import { isItemMap } from '../../lessons/data/item-fields';
 import { WatchStatModel } from '../../lessons/data/watch-stat-model';
 
 /** Both reads retry at once on any failure, up to the retry bound, then throw ServerException. */
@@ -20,7 +19,7 @@ export abstract class ReportsRemoteSource {
 const isNoResult = (value: DocumentValue) => Number.isSafeInteger(value) || typeof value === 'string';
 
 function resultOf(value: DocumentValue, code: string): ExamResultModel {
-  if (!isItemMap(value)) throw new RecordFormatError('A stored result is not a map');
+  if (!isRecordMap(value)) throw new RecordFormatError('A stored result is not a map');
   return ExamResultModel.fromMap(value, code);
 }
 
