@@ -22,6 +22,14 @@ export interface ServerSettings {
   /** Failed sign-ins accepted per account and per client address within the window, then 429. */
   signInMaxFailures: number;
   signInWindowSeconds: number;
+  /** Subscribe requests (POST /api/messaging/subscribe) accepted per client address per minute. */
+  subscribeRatePerMinute: number;
+  /**
+   * Whether push endpoints on this machine (also over plain http) are accepted; only the tests'
+   * local push service needs them, and elsewhere they would let anyone make the server send
+   * requests to its own ports.
+   */
+  allowLoopbackPushEndpoints: boolean;
   /** scrypt cost parameter N for new password hashes (a power of two); lowered only in tests. */
   passwordHashCost: number;
 }

@@ -17,6 +17,6 @@ export async function registerServices(app: FastifyInstance, ctx: ServerContext)
   registerConfigRoutes(app, ctx);
   registerCrashRoutes(app, ctx);
   registerFileRoutes(app, ctx);
-  registerMessagingRoutes(app, messaging);
+  registerMessagingRoutes(app, ctx, messaging);
   registerFunctionRoutes(app, ctx, messaging);
 }

@@ -19,6 +19,8 @@ describe('settings', () => {
       crashRatePerMinute: 30,
       signInMaxFailures: 10,
       signInWindowSeconds: 300,
+      subscribeRatePerMinute: 60,
+      allowLoopbackPushEndpoints: false,
       passwordHashCost: 16384,
     });
     expect(s).toEqual(defaultSettings);
@@ -39,6 +41,8 @@ describe('settings', () => {
       VELMORA_CRASH_RATE_PER_MINUTE: '5',
       VELMORA_SIGN_IN_MAX_FAILURES: '3',
       VELMORA_SIGN_IN_WINDOW_SECONDS: '60',
+      VELMORA_SUBSCRIBE_RATE_PER_MINUTE: '7',
+      VELMORA_ALLOW_LOOPBACK_PUSH: 'true',
     });
     expect(s).toEqual({
       host: '0.0.0.0',
@@ -53,6 +57,8 @@ describe('settings', () => {
       crashRatePerMinute: 5,
       signInMaxFailures: 3,
       signInWindowSeconds: 60,
+      subscribeRatePerMinute: 7,
+      allowLoopbackPushEndpoints: true,
       passwordHashCost: 16384,
     });
     expect(loadSettings({}, { VELMORA_CLIENT_DIR: '/srv/app' }).clientDir).toBe('/srv/app');
@@ -74,6 +80,9 @@ describe('settings', () => {
     ['VELMORA_BODY_LIMIT', '1.5', /VELMORA_BODY_LIMIT must be a whole number/],
     ['VELMORA_ADMIN_EMAIL', 'not-an-address', /adminEmail "not-an-address" is not an e-mail address/],
     ['VELMORA_HOST', 'a host', /host "a host"/],
+    ['VELMORA_SUBSCRIBE_RATE_PER_MINUTE', '0', /VELMORA_SUBSCRIBE_RATE_PER_MINUTE must be between 1/],
+    ['VELMORA_ALLOW_LOOPBACK_PUSH', 'yes', /VELMORA_ALLOW_LOOPBACK_PUSH must be "true" or "false", not "yes"/],
+    ['VELMORA_ALLOW_LOOPBACK_PUSH', '1', /VELMORA_ALLOW_LOOPBACK_PUSH must be "true" or "false"/],
   ])('refuses %s=%s', (name, value, message) => {
     expect(() => loadSettings({}, { [name]: value })).toThrow(SettingsError);
     expect(() => loadSettings({}, { [name]: value })).toThrow(message);

@@ -8,20 +8,22 @@ export type { ServerSettings } from './context';
  * Server settings: every value has an embedded default; each can be overridden by an environment
  * variable. Invalid values are refused at start with a message naming the variable.
  *
- * | variable                          | setting               | default                          |
- * |-----------------------------------|-----------------------|----------------------------------|
- * | VELMORA_HOST                      | host                  | 127.0.0.1                        |
- * | VELMORA_PORT                      | port                  | 8080 (0 = any free port)         |
- * | VELMORA_WEBVIEW_PORT              | webviewPort           | 8081                             |
- * | VELMORA_DATA_DIR                  | dataDir               | <repo root>/data                 |
- * | VELMORA_ADMIN_EMAIL               | adminEmail            | admin@velmora.app                |
- * | VELMORA_BODY_LIMIT                | bodyLimit (bytes)     | 1048576 (1 MiB)                  |
- * | VELMORA_FILE_SIZE_LIMIT           | fileSizeLimit (bytes) | 52428800 (50 MiB)                |
- * | VELMORA_CLIENT_DIR                | clientDir             | <repo root>/client/dist; "none" serves no client |
- * | VELMORA_CRASH_SIZE_LIMIT          | crashSizeLimit        | 65536 (64 KiB)                   |
- * | VELMORA_CRASH_RATE_PER_MINUTE     | crashRatePerMinute    | 30                               |
- * | VELMORA_SIGN_IN_MAX_FAILURES      | signInMaxFailures     | 10 (per account and per address) |
- * | VELMORA_SIGN_IN_WINDOW_SECONDS    | signInWindowSeconds   | 300                              |
+ * | variable                          | setting                    | default                          |
+ * |-----------------------------------|----------------------------|----------------------------------|
+ * | VELMORA_HOST                      | host                       | 127.0.0.1                        |
+ * | VELMORA_PORT                      | port                       | 8080 (0 = any free port)         |
+ * | VELMORA_WEBVIEW_PORT              | webviewPort                | 8081                             |
+ * | VELMORA_DATA_DIR                  | dataDir                    | <repo root>/data                 |
+ * | VELMORA_ADMIN_EMAIL               | adminEmail                 | admin@velmora.app                |
+ * | VELMORA_BODY_LIMIT                | bodyLimit (bytes)          | 1048576 (1 MiB)                  |
+ * | VELMORA_FILE_SIZE_LIMIT           | fileSizeLimit (bytes)      | 52428800 (50 MiB)                |
+ * | VELMORA_CLIENT_DIR                | clientDir                  | <repo root>/client/dist; "none" serves no client |
+ * | VELMORA_CRASH_SIZE_LIMIT          | crashSizeLimit             | 65536 (64 KiB)                   |
+ * | VELMORA_CRASH_RATE_PER_MINUTE     | crashRatePerMinute         | 30                               |
+ * | VELMORA_SIGN_IN_MAX_FAILURES      | signInMaxFailures          | 10 (per account and per address) |
+ * | VELMORA_SIGN_IN_WINDOW_SECONDS    | signInWindowSeconds        | 300                              |
+ * | VELMORA_SUBSCRIBE_RATE_PER_MINUTE | subscribeRatePerMinute     | 60 (per address)                 |
+ * | VELMORA_ALLOW_LOOPBACK_PUSH       | allowLoopbackPushEndpoints | false ("true" or "false")        |
  *
  * Relative paths given in variables are taken from the current directory. `passwordHashCost`
  * (the scrypt N parameter) has no variable: only tests lower it, through `loadSettings(overrides)`.
@@ -43,6 +45,8 @@ export const defaultSettings: Readonly<ServerSettings> = Object.freeze({
   crashRatePerMinute: 30,
   signInMaxFailures: 10,
   signInWindowSeconds: 300,
+  subscribeRatePerMinute: 60,
+  allowLoopbackPushEndpoints: false,
   passwordHashCost: 16384,
 });
 
@@ -60,6 +64,13 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
     throw new SettingsError(`${name} must be between ${min} and ${max}, not ${t}.`);
   }
   return value;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const value = env[name]?.trim();
+  if (value === undefined || value === '') return fallback;
+  if (value === 'true' || value === 'false') return value === 'true';
+  throw new SettingsError(`${name} must be "true" or "false", not "${env[name]}".`);
 }
 
 function text(env: Env, name: string, fallback: string): string {
@@ -93,6 +104,7 @@ export function validateSettings(s: ServerSettings): ServerSettings {
   positive('crashRatePerMinute', s.crashRatePerMinute);
   positive('signInMaxFailures', s.signInMaxFailures);
   positive('signInWindowSeconds', s.signInWindowSeconds);
+  positive('subscribeRatePerMinute', s.subscribeRatePerMinute);
   const n = s.passwordHashCost;
   if (!Number.isSafeInteger(n) || n < 2 || n > 1 << 20 || (n & (n - 1)) !== 0) {
     fail(`passwordHashCost must be a power of two between 2 and 1048576, not ${n}.`);
@@ -122,6 +134,8 @@ export function loadSettings(overrides: Partial<ServerSettings> = {}, env: Env =
     crashRatePerMinute: integer(env, 'VELMORA_CRASH_RATE_PER_MINUTE', d.crashRatePerMinute, 1, 1_000_000),
     signInMaxFailures: integer(env, 'VELMORA_SIGN_IN_MAX_FAILURES', d.signInMaxFailures, 1, 1_000_000),
     signInWindowSeconds: integer(env, 'VELMORA_SIGN_IN_WINDOW_SECONDS', d.signInWindowSeconds, 1, 86_400 * 365),
+    subscribeRatePerMinute: integer(env, 'VELMORA_SUBSCRIBE_RATE_PER_MINUTE', d.subscribeRatePerMinute, 1, 1_000_000),
+    allowLoopbackPushEndpoints: flag(env, 'VELMORA_ALLOW_LOOPBACK_PUSH', d.allowLoopbackPushEndpoints),
     passwordHashCost: d.passwordHashCost,
   };
   const merged: ServerSettings = { ...fromEnv, ...definedOnly(overrides) };

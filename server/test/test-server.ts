@@ -32,12 +32,23 @@ export const TEST_ADMIN_PASSWORD = 'admin-password';
 
 /**
  * A real server on a free port of 127.0.0.1 with a fresh temporary data folder (removed on close),
- * no client folder, cheap password hashing, and no environment variables read.
+ * no client folder, cheap password hashing, push endpoints on this machine accepted, and no
+ * environment variables read.
  */
 export async function startTestServer(overrides: Partial<ServerSettings> = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
   const settings = loadSettings(
-    { host: '127.0.0.1', port: 0, webviewPort: 0, dataDir, clientDir: null, passwordHashCost: 16, ...overrides },
+    {
+      host: '127.0.0.1',
+      port: 0,
+      webviewPort: 0,
+      dataDir,
+      clientDir: null,
+      passwordHashCost: 16,
+      // The tests' push services listen on 127.0.0.1.
+      allowLoopbackPushEndpoints: true,
+      ...overrides,
+    },
     {},
   );
   let started: Awaited<ReturnType<typeof startServer>>;

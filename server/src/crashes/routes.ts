@@ -1,10 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { FailureLimiter } from '../accounts/rate-limit';
 import type { ServerContext } from '../context';
-import { ApiError } from '../http/errors';
+import { ratePerAddress } from '../service-kit/rate-per-address';
 import { addCrashReport, type CrashReportInput } from './store';
 
-const MINUTE_MICROS = 60_000_000;
 const USER_AGENT_LENGTH = 300;
 
 const bodySchema = {
@@ -25,19 +23,13 @@ const bodySchema = {
  */
 export function registerCrashRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { crashSizeLimit, crashRatePerMinute } = ctx.settings;
-  const reports = new FailureLimiter(crashRatePerMinute, MINUTE_MICROS, () => ctx.nowMicros());
 
   app.post<{ Body: CrashReportInput }>(
     '/api/crashes',
     {
       bodyLimit: crashSizeLimit,
       schema: { body: bodySchema },
-      onRequest: async (request) => {
-        if (reports.isBlocked(request.ip)) {
-          throw new ApiError(429, 'too-many-requests', 'Too many crash reports from this address; try again later.');
-        }
-        reports.record(request.ip);
-      },
+      onRequest: ratePerAddress(ctx, crashRatePerMinute, 'Too many crash reports from this address; try again later.'),
     },
     async (request, reply) => {
       addCrashReport(ctx.db, request.body, {

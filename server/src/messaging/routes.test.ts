@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../test/test-server';
+import { rawRequest } from '../service-kit/raw-request';
 import { SubscriptionStore, TOPICS_PER_INSTALLATION } from './subscriptions';
 import { openEventStream } from './test-support/event-stream-client';
 import {
@@ -158,5 +159,76 @@ describe('messaging while the server stops', () => {
     expect(await stream.nextBlock()).toBe('retry: 5000');
     await server.close();
     expect(await stream.nextBlock()).toBeNull();
+  });
+});
+
+describe('push endpoints on this machine', () => {
+  let allowing: TestServer;
+  let refusing: TestServer;
+  const keys = subscriptionFor('https://push.example.com/x', makeBrowserKeys()).keys;
+  beforeAll(async () => {
+    [allowing, refusing] = await Promise.all([startTestServer(), startTestServer({ allowLoopbackPushEndpoints: false })]);
+  });
+  afterAll(() => Promise.all([allowing.close(), refusing.close()]));
+
+  it.each([
+    ['http://127.0.0.1:4000/push/x', 204, 400],
+    ['http://127.9.8.7:4000/push/x', 204, 400],
+    ['http://localhost:4000/push/x', 204, 400],
+    ['http://[::1]:4000/push/x', 204, 400],
+    ['https://127.0.0.1/push/x', 204, 400],
+    ['https://LOCALHOST./push/x', 204, 400],
+    ['https://push.localhost/x', 204, 400],
+    ['https://0.0.0.0/push/x', 204, 400],
+    ['https://[::]/push/x', 204, 400],
+    ['https://[::ffff:127.0.0.1]/push/x', 204, 400],
+    ['https://2130706433/push/x', 204, 400],
+    ['https://push.example.com/x', 204, 204],
+    ['https://128.0.0.1/x', 204, 204],
+    ['http://push.example.com/x', 400, 400],
+    ['http://10.0.0.1/x', 400, 400],
+  ])('%s: %i when they are allowed, %i by default', async (endpoint, whenAllowed, byDefault) => {
+    const topic = `t-${randomBytes(6).toString('base64url')}`;
+    const subscribe = (server: TestServer) =>
+      server.api('POST', '/api/messaging/subscribe', { installationId: newInstallationId(), topic, webPush: { endpoint, keys } });
+    const [allowed, refused] = [await subscribe(allowing), await subscribe(refusing)];
+    expect([allowed.status, refused.status]).toEqual([whenAllowed, byDefault]);
+    if (refused.status !== 400) return;
+    expect(refused.body.error.code).toBe('invalid-argument');
+    if (whenAllowed === 204) expect(refused.body.error.message).toMatch(/not localhost or a loopback address/);
+    // A refused subscription joins no topic either.
+    expect(new SubscriptionStore(refusing.ctx.db).installationsOf(topic)).toEqual([]);
+  });
+});
+
+describe('subscription rate', () => {
+  let server: TestServer;
+  let now = 1_766_300_000_000_000;
+  beforeAll(async () => {
+    server = await startTestServer({ subscribeRatePerMinute: 3 });
+    server.ctx.nowMicros = () => now;
+  });
+  afterAll(() => server.close());
+
+  const subscribeFrom = async (localAddress: string) => {
+    const body = JSON.stringify({ installationId: newInstallationId(), topic: '0' });
+    const answer = await rawRequest(server.url, {
+      method: 'POST',
+      path: '/api/messaging/subscribe',
+      headers: { 'content-type': 'application/json' },
+      body: [Buffer.from(body)],
+      localAddress,
+    });
+    return answer.status === 429 ? JSON.parse(answer.body.toString()).error.code : answer.status;
+  };
+
+  it('takes a number of subscriptions per address within a minute, refused ones included', async () => {
+    const refused = await server.api('POST', '/api/messaging/subscribe', { installationId: 'short', topic: '0' });
+    expect(refused.status).toBe(400);
+    const next = [await subscribeFrom('127.0.0.1'), await subscribeFrom('127.0.0.1'), await subscribeFrom('127.0.0.1')];
+    expect(next).toEqual([204, 204, 'too-many-requests']);
+    expect(await subscribeFrom('127.0.0.3')).toBe(204);
+    now += 60_000_001;
+    expect(await subscribeFrom('127.0.0.1')).toBe(204);
   });
 });

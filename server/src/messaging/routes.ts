@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context';
+import { ratePerAddress } from '../service-kit/rate-per-address';
 import type { Messaging } from './messaging';
 import { INSTALLATION_ID_PATTERN, TOPIC_PATTERN } from './names';
 import { checkWebPushSubscription } from './push-subscription-check';
@@ -41,19 +43,30 @@ const eventsQuerySchema = {
   properties: { installationId },
 } as const;
 
-/** Topic subscriptions (anyone: the app joins topic "0" before sign-in), the VAPID key and the live stream. */
-export function registerMessagingRoutes(app: FastifyInstance, messaging: Messaging): void {
+/**
+ * Topic subscriptions (anyone: the app joins topic "0" before sign-in, so they are limited per
+ * client address), the VAPID key and the live stream.
+ */
+export function registerMessagingRoutes(app: FastifyInstance, ctx: ServerContext, messaging: Messaging): void {
+  const { subscribeRatePerMinute, allowLoopbackPushEndpoints } = ctx.settings;
   // Open streams never end by themselves; the server could not stop while they run.
   app.addHook('preClose', async () => messaging.streams.closeAll());
 
   app.get('/api/messaging/vapid-public-key', async () => ({ publicKey: messaging.publicKey }));
 
-  app.post<{ Body: SubscribeBody }>('/api/messaging/subscribe', { schema: { body: subscribeSchema } }, async (request, reply) => {
-    const { installationId, topic, webPush } = request.body;
-    if (webPush) checkWebPushSubscription(webPush);
-    messaging.subscriptions.subscribe(installationId, topic, webPush);
-    return reply.code(204).send();
-  });
+  app.post<{ Body: SubscribeBody }>(
+    '/api/messaging/subscribe',
+    {
+      schema: { body: subscribeSchema },
+      onRequest: ratePerAddress(ctx, subscribeRatePerMinute, 'Too many subscriptions from this address; try again later.'),
+    },
+    async (request, reply) => {
+      const { installationId, topic, webPush } = request.body;
+      if (webPush) checkWebPushSubscription(webPush, allowLoopbackPushEndpoints);
+      messaging.subscriptions.subscribe(installationId, topic, webPush);
+      return reply.code(204).send();
+    },
+  );
 
   app.get<{ Querystring: { installationId: string } }>(
     '/api/messaging/events',
