@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { right } from '../core/result';
+import { AdminSignInUseCase } from '../features/auth/domain/admin-sign-in-use-case';
+import { GetCachedUserUseCase } from '../features/auth/domain/get-cached-user-use-case';
+import { RefreshUserUseCase } from '../features/auth/domain/refresh-user-use-case';
+import { SignInWithCodeUseCase } from '../features/auth/domain/sign-in-with-code-use-case';
+import { AuthController } from '../features/auth/presentation/auth-controller';
+import { LessonsController, type LessonsUseCases } from '../features/lessons/presentation/lessons-controller';
+import { LessonsAllLoaded } from '../features/lessons/presentation/lessons-state';
+import { sl, type Token } from '../platform/locator';
+import type { Closable, HolderEntry } from '../platform/state';
+import { ScriptedAuthRepository } from '../../test/scripted-auth-repository';
+import { testStudent } from '../../test/test-student';
+import { createRootHolders } from './root-holders';
+
+/** Counts full loads instead of reading the backend. */
+class CountingLessons extends LessonsController {
+  loads = 0;
+  constructor() {
+    super({} as LessonsUseCases);
+  }
+  override async loadAll(): Promise<void> {
+    this.loads++;
+    this.emit(new LessonsAllLoaded());
+  }
+}
+
+function rootWith(repository: ScriptedAuthRepository) {
+  sl.reset();
+  sl.registerFactory(
+    AuthController,
+    () =>
+      new AuthController({
+        signInWithCode: new SignInWithCodeUseCase(repository),
+        adminSignIn: new AdminSignInUseCase(repository),
+        getCachedUser: new GetCachedUserUseCase(repository),
+        refreshUser: new RefreshUserUseCase(repository),
+      }),
+  );
+  let lessonsCreated = 0;
+  sl.registerFactory(LessonsController, () => {
+    lessonsCreated++;
+    return new CountingLessons();
+  });
+  const entries = createRootHolders();
+  /** Creates and starts a holder as the root view does on its first use. */
+  const use = <H>(token: Token<H>): H => {
+    const entry: HolderEntry<Closable> = entries.find((candidate) => candidate.token === token)!;
+    const holder = entry.create();
+    void entry.start?.(holder);
+    return holder as H;
+  };
+  return { use, lessonsCreated: () => lessonsCreated };
+}
+
+afterEach(() => sl.reset());
+
+describe('the root holders', () => {
+  it('load the lessons again after a sign-in when a visitor had loaded them before', async () => {
+    const repository = new ScriptedAuthRepository();
+    repository.signInAnswer = async () => right(testStudent);
+    const { use } = rootWith(repository);
+    const auth = use(AuthController);
+    const lessons = use(LessonsController) as CountingLessons;
+    expect(lessons.loads).toBe(1);
+
+    await auth.signIn(testStudent.code);
+
+    expect(lessons.loads).toBe(2);
+  });
+
+  it('create no lessons holder on a sign-in when no screen asked for one', async () => {
+    const repository = new ScriptedAuthRepository();
+    repository.signInAnswer = async () => right(testStudent);
+    const { use, lessonsCreated } = rootWith(repository);
+
+    await use(AuthController).signIn(testStudent.code);
+
+    expect(lessonsCreated()).toBe(0);
+  });
+});
