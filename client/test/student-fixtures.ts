@@ -1,4 +1,3 @@
-import { setConfigValue } from '../../server/src/config/store';
 import { settings } from '../src/app/settings';
 import { NetworkInfo } from '../src/core/network-info';
 import type { Cloud } from '../src/platform/cloud';
@@ -110,5 +109,5 @@ export async function signedInStudent(
 
 /** Sets a remote-config parameter as the command line's `set-config` does. */
 export function setRemoteConfig(backend: TestBackend, name: string, value: string): void {
-  setConfigValue(backend.server.ctx.db, name, value);
+  backend.server.setConfig(name, value);
 }

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { AccountStore } from '../src/accounts/store';
 import { startServer } from '../src/app';
+import { setConfigValue } from '../src/config/store';
 import type { ServerContext, ServerSettings } from '../src/context';
 import { loadSettings } from '../src/settings';
 
@@ -26,6 +27,8 @@ export interface TestServer {
   createAdmin(password?: string): Promise<string>;
   /** One JSON request: api('GET', '/api/auth/me', undefined, token). */
   api(method: string, path: string, body?: unknown, token?: string): Promise<ApiAnswer>;
+  /** Sets a remote-config parameter as the command line's `set-config` does. */
+  setConfig(name: string, value: string): void;
 }
 
 export const TEST_ADMIN_PASSWORD = 'admin-password';
@@ -87,6 +90,7 @@ export async function startTestServer(overrides: Partial<ServerSettings> = {}): 
     ctx,
     settings,
     api,
+    setConfig: (name, value) => setConfigValue(ctx.db, name, value),
     async createAdmin(password = TEST_ADMIN_PASSWORD) {
       const existing = accounts.findByEmail(settings.adminEmail);
       if (existing) await accounts.setPassword(existing.uid, password);
