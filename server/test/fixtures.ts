@@ -21,7 +21,7 @@ export interface Student extends StudentRecord {
   email: string;
 }
 
-/** The users/<uid> document of a record, as the app writes it (Part 1.121). */
+/** The users/<uid> document of a record, as the app writes it. */
 export function userDoc(r: StudentRecord) {
   return {
     code: r.code,
@@ -44,7 +44,7 @@ function expectOk(what: string, answer: { status: number; body: unknown }) {
 }
 
 /**
- * Creates a student the way the admin screens do (Part 3.120): the account (through the API, as
+ * Creates a student the way the admin screens do: the account (through the API, as
  * the admin), then users/<uid> and isIn/<uid>.
  */
 export async function createStudent(server: TestServer, adminToken: string, record: StudentRecord): Promise<Student> {
@@ -64,7 +64,7 @@ export async function signIn(server: TestServer, email: string, password = STUDE
   return answer.body.token as string;
 }
 
-/** Signs a student in and consumes isIn/<uid>: answers a bound session (the student sign-in of Part 1.122). */
+/** Signs a student in and consumes isIn/<uid>: answers a bound session (as the student sign-in does). */
 export async function signInBound(server: TestServer, adminToken: string, student: Student): Promise<string> {
   const isIn = await server.api('GET', `/api/docs/isIn/${student.uid}`, undefined, adminToken);
   if (!isIn.body.exists) {

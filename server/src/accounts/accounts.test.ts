@@ -23,7 +23,7 @@ describe('accounts', () => {
     expect(created.body.user).toEqual({ uid: expect.any(String), email: '1001@velmora.app' });
     const me = await server.api('GET', '/api/auth/me', undefined, created.body.token);
     expect(me.body).toEqual({ uid: created.body.user.uid, email: '1001@velmora.app', bound: false });
-    // The app signs out of the new account and signs in again as the admin (Part 3.120).
+    // The app signs out of the new account and signs in again as the admin.
     expect((await server.api('POST', '/api/auth/sign-out', undefined, created.body.token)).status).toBe(204);
     expect((await server.api('GET', '/api/auth/me', undefined, created.body.token)).status).toBe(401);
     const again = await signIn('admin@velmora.app', TEST_ADMIN_PASSWORD);
