@@ -16,7 +16,8 @@ import { contentEntries } from '../../../../test/student-lessons';
 import { type SlowProxy, startSlowProxy } from '../../../../test/student-slow-proxy';
 import { settings } from '../../../app/settings';
 import { ServerException } from '../../../core/exceptions';
-import { type Cloud, createCloud } from '../../../platform/cloud';
+import { type Cloud, createCloud, DocumentReference } from '../../../platform/cloud';
+import type { ContentMap } from '../domain/content-map';
 import { LessonsRemoteSourceImpl } from './lessons-remote-source';
 
 let backend: TestBackend;
@@ -117,9 +118,20 @@ describe('the time limit of a read', () => {
   beforeAll(async () => {
     proxy = await startSlowProxy(backend.server.url);
     await writeDocument(backend, 'data/exams', contentDocument({ 1: { 0: [examItem('e')] } }));
+    await writeDocument(backend, 'data/images', contentDocument({ 1: { 0: [imageItem('i')] } }));
+    await writeDocument(backend, 'data/videos', contentDocument({ 1: { 0: [videoItem('v')] } }));
     await writeDocument(backend, 'data/books', contentDocument({ 1: { 0: [bookItem('b')] } }));
   });
   afterAll(() => proxy.close());
+
+  type Read = (source: LessonsRemoteSourceImpl) => Promise<ContentMap<unknown>>;
+  // The kind, the time limit of one try of its read (undefined: as long as the backend takes), the read.
+  const reads: [string, string, number | undefined, Read][] = [
+    ['exams', 'limited to one minute', 60_000, (s) => s.getExams()],
+    ['images', 'limited to one minute', 60_000, (s) => s.getImages()],
+    ['videos', 'unlimited', undefined, (s) => s.getVideos()],
+    ['books', 'unlimited', undefined, (s) => s.getBooks()],
+  ];
 
   // A visitor's device whose every request goes through the proxy.
   const viaProxy = () =>
@@ -128,17 +140,19 @@ describe('the time limit of a read', () => {
       timeLimitMs: 150,
     });
 
-  it('an exams read without an answer in time is tried again', async () => {
-    proxy.delayNext('/api/docs/data/exams', 600);
-    const content = await viaProxy().getExams();
-    expect(content.get('1')?.get('0')?.map((exam) => exam.title)).toEqual(['e']);
-    expect(proxy.requestsTo('/api/docs/data/exams')).toBe(2);
+  it.each(reads)('a %s read (%s) answered late is tried again only when limited', async (kind, _limit, limitMs, read) => {
+    const path = `/api/docs/data/${kind}`;
+    const before = proxy.requestsTo(path);
+    proxy.delayNext(path, 600);
+    const content = await read(viaProxy());
+    expect(content.get('1')?.get('0')).toHaveLength(1);
+    expect(proxy.requestsTo(path) - before).toBe(limitMs === undefined ? 1 : 2);
   });
 
-  it('a books read waits for as long as the backend takes', async () => {
-    proxy.delayNext('/api/docs/data/books', 600);
-    const content = await viaProxy().getBooks();
-    expect(content.get('1')?.get('0')?.map((book) => book.name)).toEqual(['b']);
-    expect(proxy.requestsTo('/api/docs/data/books')).toBe(1);
+  it.each(reads)('a %s read of the app is %s', async (_kind, _limit, limitMs, read) => {
+    const gets = vi.spyOn(DocumentReference.prototype, 'get');
+    await read(source());
+    expect(gets.mock.calls).toEqual([[{ timeoutMs: limitMs }]]);
+    gets.mockRestore();
   });
 });

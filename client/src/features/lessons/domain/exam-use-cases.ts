@@ -4,7 +4,7 @@ import { Equatable } from '../../../platform/equality/equatable';
 import type { ExamResult } from './exam-result';
 import type { LessonsRepository } from './lessons-repository';
 
-/** The parameters of the attempt counter's read and of its increment. */
+/** The parameters of the attempt counter's read. */
 export class ExamAttemptsParams extends Equatable {
   constructor(readonly examTitle: string) {
     super();
@@ -13,6 +13,9 @@ export class ExamAttemptsParams extends Equatable {
     return [this.examTitle];
   }
 }
+
+/** The parameters of the attempt counter's increment: the same title, a kind of its own. */
+export class IncrementExamAttemptsParams extends ExamAttemptsParams {}
 
 export class SubmitExamResultParams extends Equatable {
   constructor(readonly result: ExamResult) {
@@ -29,8 +32,8 @@ export class GetExamAttemptsUseCase extends UseCase<number, ExamAttemptsParams, 
   }
 }
 
-export class IncrementExamAttemptsUseCase extends UseCase<Unit, ExamAttemptsParams, LessonsRepository> {
-  call(params: ExamAttemptsParams): Promise<Result<Unit>> {
+export class IncrementExamAttemptsUseCase extends UseCase<Unit, IncrementExamAttemptsParams, LessonsRepository> {
+  call(params: IncrementExamAttemptsParams): Promise<Result<Unit>> {
     return this.repository.incrementExamAttempts(params.examTitle);
   }
 }

@@ -70,11 +70,13 @@ describe('checking the attempts of this device', () => {
   ])('%s', async (_case, entries, stored, expected, storedAfter) => {
     const title = `attempts-${++titles}`;
     if (stored !== undefined) await box(examsBoxName).put(title, stored);
-    const controller = examController(lessonsStack(backend.newDevice({ offline: true })).repository);
+    const { repository, network } = lessonsStack(backend.newDevice({ offline: true }));
+    const controller = examController(repository);
     const states = recordStates(controller);
     await controller.checkAttempts(exam(title, entries));
     expect(states).toEqual([new ExamLoading(), expected]);
     expect(box(examsBoxName).get(title)).toBe(storedAfter);
+    expect(network.questions).toBe(0);
   });
 
   it('entries 2 opens twice, then refuses from the third opening on', async () => {

@@ -6,6 +6,7 @@ import type { ExamResult } from '../domain/exam-result';
 import {
   ExamAttemptsParams,
   type GetExamAttemptsUseCase,
+  IncrementExamAttemptsParams,
   type IncrementExamAttemptsUseCase,
   SubmitExamResultParams,
   type SubmitExamResultUseCase,
@@ -38,14 +39,13 @@ export class ExamController extends StateHolder<ExamState> {
   /** An exam with `entries` 0 opens every time and leaves the counter as it is; otherwise each opening counts. */
   async checkAttempts(exam: Exam): Promise<void> {
     this.emit(new ExamLoading());
-    const params = new ExamAttemptsParams(exam.title);
-    const attempts = await this.useCases.getExamAttempts.call(params);
+    const attempts = await this.useCases.getExamAttempts.call(new ExamAttemptsParams(exam.title));
     const next = await attempts.fold<Promise<ExamState>>(
       async (failure) => failureState(failure),
       async (count) => {
         if (exam.entries === 0) return new ExamReady();
         if (count >= exam.entries) return new ExamAttemptsExceeded();
-        const counted = await this.useCases.incrementExamAttempts.call(params);
+        const counted = await this.useCases.incrementExamAttempts.call(new IncrementExamAttemptsParams(exam.title));
         return counted.fold<ExamState>(failureState, () => new ExamReady());
       },
     );

@@ -49,9 +49,10 @@ beforeEach(seedContent);
 
 describe('loadAll', () => {
   it('reads the four documents into the repository; per-kind loads then serve the kept maps themselves', async () => {
-    const { controller, repository, states } = lessonsStack(admin);
+    const { controller, repository, network, states } = lessonsStack(admin);
     await controller.loadAll();
     expect(states).toEqual([new LessonsLoading(), new LessonsAllLoaded()]);
+    expect(network.questions).toBe(1);
     expect([
       repository.examsMap?.get('1')?.get('1')?.map((exam) => exam.title),
       repository.imagesMap?.get('1')?.get('0')?.map((image) => image.url),
@@ -65,6 +66,7 @@ describe('loadAll', () => {
     await controller.loadImages();
     await controller.loadVideos();
     expect(reads).not.toHaveBeenCalled();
+    expect(network.questions).toBe(1);
     reads.mockRestore();
     expect(states.slice(2)).toEqual([
       new ExamsLoaded(repository.examsMap!),

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { NetworkInfo } from '../../../core/network-info';
 import { PackageInfo } from '../../../core/package-info';
 import { initCloud } from '../../../platform/cloud';
-import { ServiceLocator, type Token } from '../../../platform/locator';
+import { ServiceLocator, type Token, tokenName } from '../../../platform/locator';
 import { HomeRepository } from '../../home/domain/home-repository';
 import { HomeController } from '../../home/presentation/home-controller';
 import { registerHomeFactories } from '../../home/presentation/register-home-factories';
@@ -51,5 +51,70 @@ describe('the student features in the service locator', () => {
     ['GetReportUseCase', GetReportUseCase],
   ])('shares one %s', (_name, token) => {
     expect(locator.get(token)).toBe(locator.get(token));
+  });
+});
+
+/** A locator that notes the kind and the type of every registration, in order. */
+class RecordingLocator extends ServiceLocator {
+  readonly registrations: string[] = [];
+
+  override registerFactory<T>(key: Token<T>, factory: () => T): void {
+    this.registrations.push(`factory ${tokenName(key)}`);
+    super.registerFactory(key, factory);
+  }
+
+  override registerLazySingleton<T>(key: Token<T>, factory: () => T): void {
+    this.registrations.push(`single ${tokenName(key)}`);
+    super.registerLazySingleton(key, factory);
+  }
+}
+
+describe('the registrations of each student feature, in order', () => {
+  it.each<[string, (locator: ServiceLocator) => Promise<void>, string[]]>([
+    [
+      'home',
+      registerHomeFactories,
+      [
+        'factory HomeController',
+        'single GetNoticesUseCase',
+        'single CheckUpdateUseCase',
+        'single HomeRepository',
+        'single HomeRemoteSource',
+        'single HomeLocalSource',
+      ],
+    ],
+    [
+      'content',
+      registerContentFactories,
+      [
+        'factory LessonsController',
+        'factory VideoPositionController',
+        'factory ExamController',
+        'single PendingResultsSender',
+        'single LoadLessonsUseCase',
+        'single GetExamsUseCase',
+        'single GetImagesUseCase',
+        'single GetVideosUseCase',
+        'single GetBooksUseCase',
+        'single GetVideoPositionUseCase',
+        'single SaveVideoPositionUseCase',
+        'single IncrementExamAttemptsUseCase',
+        'single GetExamAttemptsUseCase',
+        'single SubmitExamResultUseCase',
+        'single ResendPendingResultsUseCase',
+        'single LessonsRepository',
+        'single LessonsRemoteSource',
+        'single LessonsLocalSource',
+      ],
+    ],
+    [
+      'reports',
+      registerReportsFactories,
+      ['factory ReportsController', 'single GetReportUseCase', 'single ReportsRepository', 'single ReportsRemoteSource'],
+    ],
+  ])('%s', async (_feature, register, expected) => {
+    const recording = new RecordingLocator();
+    await register(recording);
+    expect(recording.registrations).toEqual(expected);
   });
 });

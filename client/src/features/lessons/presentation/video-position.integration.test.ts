@@ -94,9 +94,11 @@ describe('loading the saved position', () => {
   ])('%s', async (_case, saved, expected) => {
     const videoId = `load-${String(saved)}`;
     if (saved !== undefined) await box(videosBoxName).put(videoId, saved);
-    const controller = positionController(lessonsStack(backend.newDevice({ offline: true })).repository);
+    const { repository, network } = lessonsStack(backend.newDevice({ offline: true }));
+    const controller = positionController(repository);
     await controller.loadPosition(videoId);
     expect(controller.state).toEqual(expected);
+    expect(network.questions).toBe(0);
   });
 
   it('the empty id of a new video finds nothing', async () => {

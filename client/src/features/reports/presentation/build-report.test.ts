@@ -93,6 +93,11 @@ describe('buildReport', () => {
       { solved: 2, remaining: 0, spots: [[1, 80]], average: 80, exams: [['a', '3/0'], ['b', '8/10']] },
     ],
     [
+      'a negative full mark: charted, its percentage rounded half away from zero',
+      { results: [result('a', 5, -8, 1), result('b', 0, 0, 2)] },
+      { solved: 2, spots: [[1, -63]], average: -63 },
+    ],
+    [
       'results of exams no longer in the year: solved, charted, without an entry, and the remaining never below 0',
       { results: [result('old1', 5, 10, 1), result('old2', 6, 10, 2), result('old3', 7, 10, 3)], exams: ['new'] },
       { solved: 3, remaining: 1, spots: [[1, 50], [2, 60], [3, 70]], exams: [['new', '0/0']] },

@@ -17,12 +17,12 @@ function roundHalfAwayFromZero(value: number): number {
 }
 
 /**
- * The chart's results: the five most recently submitted, plotted oldest first. A result without
- * a positive full mark has no percentage and stays out of the chart and its average.
+ * The chart's results: the five most recently submitted, plotted oldest first. A result with a
+ * full mark of 0 has no percentage and stays out of the chart and its average.
  */
 function chartedResults(results: readonly ExamResult[]): ExamResult[] {
   return results
-    .filter((result) => result.fullmark > 0)
+    .filter((result) => result.fullmark !== 0)
     .sort((a, b) => a.submitDate.compareTo(b.submitDate))
     .slice(-chartWindow);
 }
