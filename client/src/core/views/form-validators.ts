@@ -8,10 +8,13 @@ export const requiredField =
   (value) =>
     value.trim() === '' ? message : null;
 
-/** Whether the standard number parser reads the text (surrounding blanks allowed): integers, decimals, exponents. */
+// A decimal number as a standard double parser reads it: a sign, digits with or without a decimal
+// point, an exponent; also NaN and Infinity. Hexadecimal, binary and octal forms are not numbers here.
+const numberPattern = /^[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)$/;
+
+/** Whether the text is a number (surrounding blanks allowed): integers, decimals, exponents. */
 export function isNumberText(value: string): boolean {
-  const text = value.trim();
-  return text === 'NaN' || (text !== '' && !Number.isNaN(Number(text)));
+  return numberPattern.test(value.trim());
 }
 
 export const numericField =
