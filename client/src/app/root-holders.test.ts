@@ -5,8 +5,10 @@ import { GetCachedUserUseCase } from '../features/auth/domain/get-cached-user-us
 import { RefreshUserUseCase } from '../features/auth/domain/refresh-user-use-case';
 import { SignInWithCodeUseCase } from '../features/auth/domain/sign-in-with-code-use-case';
 import { AuthController } from '../features/auth/presentation/auth-controller';
+import { HomeController } from '../features/home/presentation/home-controller';
 import { LessonsController, type LessonsUseCases } from '../features/lessons/presentation/lessons-controller';
 import { LessonsAllLoaded } from '../features/lessons/presentation/lessons-state';
+import { ReportsController } from '../features/reports/presentation/reports-controller';
 import { sl, type Token } from '../platform/locator';
 import type { Closable, HolderEntry } from '../platform/state';
 import { ScriptedAuthRepository } from '../../test/scripted-auth-repository';
@@ -56,6 +58,30 @@ function rootWith(repository: ScriptedAuthRepository) {
 afterEach(() => sl.reset());
 
 describe('the root holders', () => {
+  it('are declared in order, each started at its creation with its own operation only', () => {
+    const declared: ReadonlyArray<readonly [Token<Closable>, string | null]> = [
+      [AuthController, 'loadCachedUser'],
+      [HomeController, 'checkUpdate'],
+      [LessonsController, 'loadAll'],
+      [ReportsController, null],
+    ];
+    const operations = ['loadCachedUser', 'checkUpdate', 'loadAll', 'load'];
+    sl.reset();
+    const calls = new Map<Token<Closable>, string[]>();
+    for (const [token] of declared) {
+      const called: string[] = [];
+      calls.set(token, called);
+      const holder = Object.fromEntries(operations.map((name) => [name, async () => void called.push(name)]));
+      sl.registerFactory(token, () => ({ ...holder, subscribe: () => () => {}, close() {} }) as Closable);
+    }
+
+    const entries: readonly HolderEntry<Closable>[] = createRootHolders();
+    for (const entry of entries) void entry.start?.(entry.create());
+
+    expect(entries.map((entry) => entry.token)).toEqual(declared.map(([token]) => token));
+    for (const [token, started] of declared) expect(calls.get(token)).toEqual(started ? [started] : []);
+  });
+
   it('load the lessons again after a sign-in when a visitor had loaded them before', async () => {
     const repository = new ScriptedAuthRepository();
     repository.signInAnswer = async () => right(testStudent);

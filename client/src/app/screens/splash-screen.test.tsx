@@ -5,6 +5,7 @@ import { CacheFailure, NoInternetFailure, ServerFailure, SubscriptionExpiredFail
 import { left, right } from '../../core/result';
 import { ScriptedAuthRepository } from '../../../test/scripted-auth-repository';
 import { testStudent } from '../../../test/test-student';
+import { toasts } from '../../platform/feedback/toasts';
 import { appRouter } from '../../platform/router';
 import { runOnce } from '../../platform/run-once';
 import { loginTourKey } from '../../features/auth/presentation/login-screen';
@@ -52,13 +53,21 @@ describe('SplashScreen', () => {
     ['an ended subscription', new SubscriptionExpiredFailure()],
     ['no connection', new NoInternetFailure()],
     ['a server failure', new ServerFailure()],
-  ])('after %s goes to "/login" first, then shows the failure as a toast', async (_, failure) => {
+  ])('after %s goes to "/login" first, then shows the failure as a long toast', async (_, failure) => {
     const repository = new ScriptedAuthRepository();
     repository.cachedUserAnswer = async () => right(testStudent);
     repository.refreshAnswer = async () => left(failure);
+    // Where the router stood when the toast came up.
+    const toastsSeen: string[] = [];
+    const stopWatching = toasts.subscribe(() => {
+      const shown = toasts.shown();
+      if (shown) toastsSeen.push(`${shown.duration} ${shown.text} at ${appRouter().currentLocation()}`);
+    });
     renderAppAt('/', repository);
     const toast = await screen.findByText(failureMessage(failure));
+    stopWatching();
     expect(toast).toBeInTheDocument();
     expect(shownLocation()).toBe('/login');
+    expect(toastsSeen).toEqual([`long ${failureMessage(failure)} at /login`]);
   });
 });

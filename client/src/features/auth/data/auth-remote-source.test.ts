@@ -7,14 +7,16 @@ import { type AuthRemoteServices, AuthRemoteSourceImpl } from './auth-remote-sou
 
 /** A remote source over stand-ins: only the parts a case gives are usable. */
 function sourceWith(parts: {
-  signIn?: () => Promise<never>;
+  signIn?: () => Promise<unknown>;
   signOut?: () => Promise<void>;
+  doc?: (path: string) => unknown;
   now?: () => number | null;
   queryOnce?: () => Promise<number>;
 }) {
   const recordError = vi.fn(async () => {});
   const services = {
     auth: { signInWithEmailAndPassword: vi.fn(parts.signIn), signOut: vi.fn(parts.signOut) },
+    firestore: { doc: vi.fn(parts.doc) },
     crashlytics: { recordError },
     networkTime: { now: parts.now ?? (() => null), queryOnce: parts.queryOnce ?? (() => Promise.reject(new Error())) },
   } as unknown as AuthRemoteServices;
@@ -48,6 +50,20 @@ describe('AuthRemoteSourceImpl sign-in retries', () => {
     await expect(source.adminSignIn('admin', 'pw')).rejects.toBeInstanceOf(ServerException);
     expect(services.auth.signInWithEmailAndPassword).toHaveBeenCalledTimes(2);
     expect(recordError).not.toHaveBeenCalled();
+  });
+});
+
+describe('AuthRemoteSourceImpl sign-in permission', () => {
+  it('an unreadable permission signs out, is reported once and is a server failure; no record is read', async () => {
+    const { source, services, recordError } = sourceWith({
+      signIn: async () => ({ user: { uid: 'u1', email: `12@${settings.loginDomain}` } }),
+      signOut: async () => {},
+      doc: () => ({ get: refused('unavailable'), delete: () => Promise.reject(new Error('not asked')) }),
+    });
+    await expect(source.signIn('12')).rejects.toBeInstanceOf(ServerException);
+    expect(services.auth.signOut).toHaveBeenCalledTimes(1);
+    expect(recordError).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(services.firestore.doc).mock.calls).toEqual([['isIn/u1']]);
   });
 });
 
