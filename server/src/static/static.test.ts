@@ -88,6 +88,44 @@ describe('static client', () => {
     expect(head.body).toBe('');
   });
 
+  it('serves a file changed on disk afresh, its headers matching the new bytes', async () => {
+    const file = path.join(server.settings.clientDir!, 'changing.txt');
+    const time = 1_700_000_000; // whole seconds, which utimes sets exactly
+    fs.writeFileSync(file, 'version one');
+    fs.utimesSync(file, time, time);
+    const first = await get(server.url, '/changing.txt');
+    expect([first.status, first.body, first.headers['content-length']]).toEqual([200, 'version one', '11']);
+    expect((await get(server.url, '/changing.txt')).body).toBe('version one');
+
+    // Same size and modification time: only the change time tells (wait for the file clock to move).
+    await new Promise((resolve) => setTimeout(resolve, 25));
+    fs.writeFileSync(file, 'version two');
+    fs.utimesSync(file, time, time);
+    const second = await get(server.url, '/changing.txt');
+    expect([second.body, second.headers.etag]).toEqual(['version two', first.headers.etag]);
+
+    // Replaced by another file, as a deploy does.
+    fs.writeFileSync(`${file}.new`, 'the third and longest version');
+    fs.renameSync(`${file}.new`, file);
+    const third = await get(server.url, '/changing.txt');
+    expect([third.body, third.headers['content-length']]).toEqual(['the third and longest version', '29']);
+    expect(third.headers.etag).toBe(`W/"1d-${Math.floor(fs.statSync(file).mtimeMs).toString(16)}"`);
+    expect(third.headers['last-modified']).toBe(fs.statSync(file).mtime.toUTCString());
+
+    // Gone: the deep-link fallback again.
+    fs.rmSync(file);
+    expect((await get(server.url, '/changing.txt')).body).toBe(INDEX);
+  });
+
+  it('streams files too large to keep in memory, whole', async () => {
+    const big = Buffer.alloc(3 * 1024 * 1024, 'velmora-');
+    fs.writeFileSync(path.join(server.settings.clientDir!, 'big.txt'), big);
+    const answer = await get(server.url, '/big.txt');
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-length']).toBe(String(big.length));
+    expect(answer.body === big.toString('utf8')).toBe(true);
+  });
+
   it('keeps /api out of the fallback', async () => {
     const answer = await get(server.url, '/api/unknown');
     expect(answer.status).toBe(404);

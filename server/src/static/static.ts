@@ -2,6 +2,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerSettings } from '../context';
+import { FileCache } from './file-cache';
+
+/** A regular file of the client folder and its stat. */
+interface Found {
+  file: string;
+  stat: fs.Stats;
+}
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -51,22 +58,24 @@ Run <code>npm run build</code> (or <code>npm start</code>) in the repository, or
 /**
  * The built client: files of settings.clientDir with their content types, hashed assets cached
  * for a year, everything else revalidated; any other GET that is not /api gets index.html (deep
- * links). Paths never leave the folder. Answers the handler for requests no route took.
+ * links). Paths never leave the folder. Small files are served from memory while their stat shows
+ * them unchanged. Answers the handler for requests no route took.
  */
-export function registerStatic(_app: FastifyInstance, settings: ServerSettings) {
+export function registerStatic(_app: FastifyInstance, settings: ServerSettings, files = new FileCache()) {
   const root = settings.clientDir ? path.resolve(settings.clientDir) : null;
 
+  // realpathSync.native resolves in one call; the JavaScript one takes an lstat per path segment.
   function realRoot(): string | null {
     if (!root) return null;
     try {
-      const real = fs.realpathSync(root);
-      return fs.statSync(path.join(real, 'index.html')).isFile() ? real : null;
+      const real = fs.realpathSync.native(root);
+      return fs.statSync(path.join(real, 'index.html'), { throwIfNoEntry: false })?.isFile() ? real : null;
     } catch {
       return null;
     }
   }
 
-  function resolveFile(base: string, urlPath: string): string | null {
+  function resolveFile(base: string, urlPath: string): Found | null {
     let decoded: string;
     try {
       decoded = decodeURIComponent(urlPath);
@@ -80,26 +89,42 @@ export function registerStatic(_app: FastifyInstance, settings: ServerSettings) 
     const candidate = path.resolve(base, ...segments);
     if (!candidate.startsWith(base + path.sep)) return null;
     try {
-      const real = fs.realpathSync(candidate);
+      const real = fs.realpathSync.native(candidate);
       if (!real.startsWith(base + path.sep)) return null;
-      return fs.statSync(real).isFile() ? real : null;
+      const stat = fs.statSync(real);
+      return stat.isFile() ? { file: real, stat } : null;
     } catch {
       return null;
     }
   }
 
-  function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, cacheControl: string) {
-    const stat = fs.statSync(file);
-    const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+  const etagOf = (stat: fs.Stats) => `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+
+  function setHeaders(reply: FastifyReply, file: string, stat: fs.Stats, cacheControl: string) {
     reply
       .header('content-type', contentTypeOf(file))
       .header('cache-control', cacheControl)
-      .header('etag', etag)
+      .header('etag', etagOf(stat))
       .header('last-modified', stat.mtime.toUTCString());
-    if (request.headers['if-none-match'] === etag) return reply.code(304).send();
-    reply.header('content-length', stat.size);
-    if (request.method === 'HEAD') return reply.code(200).send();
-    return reply.code(200).send(fs.createReadStream(file));
+  }
+
+  async function sendFile(request: FastifyRequest, reply: FastifyReply, { file, stat }: Found, cacheControl: string) {
+    if (request.headers['if-none-match'] === etagOf(stat)) {
+      setHeaders(reply, file, stat, cacheControl);
+      return reply.code(304).send();
+    }
+    if (request.method === 'HEAD') {
+      setHeaders(reply, file, stat, cacheControl);
+      return reply.code(200).header('content-length', stat.size).send();
+    }
+    const read = await files.read(file, stat);
+    if (read) {
+      // The headers describe the bytes sent, also when the file changed since `stat`.
+      setHeaders(reply, file, read.stat, cacheControl);
+      return reply.code(200).header('content-length', read.body.length).send(read.body);
+    }
+    setHeaders(reply, file, stat, cacheControl);
+    return reply.code(200).header('content-length', stat.size).send(fs.createReadStream(file));
   }
 
   return async function serveClient(request: FastifyRequest, reply: FastifyReply) {
@@ -111,11 +136,19 @@ export function registerStatic(_app: FastifyInstance, settings: ServerSettings) 
       return reply.code(404).type('text/html; charset=utf-8').header('cache-control', NO_CACHE).send(NO_CLIENT_PAGE);
     }
     const urlPath = request.url.split('?')[0]!;
-    const file = resolveFile(base, urlPath);
-    if (file) {
-      const relative = path.relative(base, file).split(path.sep).join('/');
-      return sendFile(request, reply, file, HASHED.test(relative) ? IMMUTABLE : NO_CACHE);
+    const found = resolveFile(base, urlPath);
+    if (found) {
+      const relative = path.relative(base, found.file).split(path.sep).join('/');
+      return sendFile(request, reply, found, HASHED.test(relative) ? IMMUTABLE : NO_CACHE);
     }
-    return sendFile(request, reply, path.join(base, 'index.html'), NO_CACHE);
+    const index = path.join(base, 'index.html');
+    let stat: fs.Stats;
+    try {
+      stat = fs.statSync(index);
+    } catch {
+      // index.html went away since realRoot() looked.
+      return reply.code(404).type('text/html; charset=utf-8').header('cache-control', NO_CACHE).send(NO_CLIENT_PAGE);
+    }
+    return sendFile(request, reply, { file: index, stat }, NO_CACHE);
   };
 }
