@@ -54,4 +54,44 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 2,
+    description: 'documents as a rowid table',
+    // In a WITHOUT ROWID table the whole row is the b-tree key, so every lookup that passes a
+    // large document (the content documents are 100 KB and more) copies it in full to compare
+    // keys. As a rowid table the lookup runs through the small (collection, id) index alone.
+    // Foreign keys cannot be switched off inside the migration's transaction, so the field
+    // index moves to a new table too and the old tables go with no cascade running.
+    up(db) {
+      db.exec(`
+        CREATE TABLE documents_v2 (
+          collection TEXT NOT NULL,
+          id TEXT NOT NULL,
+          data TEXT NOT NULL,
+          version INTEGER NOT NULL,
+          updated_micros INTEGER NOT NULL,
+          PRIMARY KEY (collection, id)
+        );
+        INSERT INTO documents_v2(collection, id, data, version, updated_micros)
+          SELECT collection, id, data, version, updated_micros FROM documents;
+        CREATE TABLE document_fields_v2 (
+          collection TEXT NOT NULL,
+          id TEXT NOT NULL,
+          field TEXT NOT NULL,
+          kind INTEGER NOT NULL,
+          value,
+          PRIMARY KEY (collection, id, field),
+          FOREIGN KEY (collection, id) REFERENCES documents_v2(collection, id) ON DELETE CASCADE
+        ) WITHOUT ROWID;
+        INSERT INTO document_fields_v2(collection, id, field, kind, value)
+          SELECT collection, id, field, kind, value FROM document_fields;
+        DROP TABLE document_fields;
+        DROP TABLE documents;
+        -- Renaming also renames the foreign key's parent table.
+        ALTER TABLE documents_v2 RENAME TO documents;
+        ALTER TABLE document_fields_v2 RENAME TO document_fields;
+        CREATE INDEX document_fields_value ON document_fields(collection, field, kind, value, id);
+      `);
+    },
+  },
 ];
