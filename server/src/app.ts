@@ -3,6 +3,7 @@ import { AccountStore } from './accounts/store';
 import { registerAccountRoutes } from './accounts/routes';
 import type { Caller, ServerContext, ServerSettings } from './context';
 import { openDatabase } from './db/open';
+import { ReadMemo } from './db/read-memo';
 import { registerDocumentRoutes } from './documents/routes';
 import { DocumentStore } from './documents/store';
 import { bearerToken } from './http/auth';
@@ -56,8 +57,9 @@ export async function buildApp(settings: ServerSettings, options: BuildOptions =
       return caller;
     },
   };
-  const accounts = new AccountStore(db, settings, () => ctx.nowMicros());
-  const documents = new DocumentStore(db, () => ctx.nowMicros());
+  const memo = new ReadMemo(db);
+  const accounts = new AccountStore(db, settings, () => ctx.nowMicros(), memo);
+  const documents = new DocumentStore(db, () => ctx.nowMicros(), memo);
   seedContent(documents);
 
   // Recomputed when settings.webviewPort changes (a web-view server on port 0 learns its port late).
@@ -113,8 +115,10 @@ export async function buildApp(settings: ServerSettings, options: BuildOptions =
     return reply.code(500).send(errorBody('internal', 'The server failed to answer.'));
   });
 
-  app.addHook('onRequest', async (_request, reply) => {
+  // A callback hook: an async one costs a promise and a microtask turn on every request.
+  app.addHook('onRequest', (_request, reply, done) => {
     reply.headers(headers());
+    done();
   });
 
   registerAccountRoutes(app, ctx, accounts);

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { Caller, ServerSettings } from '../context';
+import type { ReadMemo } from '../db/read-memo';
 import { hashPassword } from './passwords';
 
 export interface Account {
@@ -30,6 +31,7 @@ export class AccountStore {
     private readonly db: Database.Database,
     private readonly settings: ServerSettings,
     private readonly now: () => number,
+    private readonly memo?: ReadMemo,
   ) {
     const accountBy = (column: 'email' | 'uid') =>
       db.prepare(`SELECT uid, email, password_hash AS passwordHash FROM accounts WHERE ${column} = ?`);
@@ -87,6 +89,10 @@ export class AccountStore {
 
   /** The caller holding a token, or null for an unknown or revoked one. */
   callerOfToken(token: string): Caller | null {
+    return this.memo ? this.memo.read(`caller\0${token}`, () => this.readCaller(token)) : this.readCaller(token);
+  }
+
+  private readCaller(token: string): Caller | null {
     const row = this.stmts.caller.get(hashToken(token)) as
       | { sessionId: string; bound: number; uid: string; email: string }
       | undefined;

@@ -61,7 +61,7 @@ describe('content answers', () => {
       const expected = doc
         ? { exists: true, data: { '1': Object.fromEntries(MONTHS.map((m) => [m, shown(m)])) }, version: doc.version }
         : { exists: false, version: 0 };
-      expect(JSON.parse(answers.answer(id, visibility(arg))), step).toEqual(expected);
+      expect(JSON.parse(answers.answer(id, visibility(arg)).toString('utf8')), step).toEqual(expected);
     }
     expect(reads).toHaveBeenCalledTimes(made);
   });

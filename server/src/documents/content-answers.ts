@@ -15,8 +15,8 @@ function putBounded<K, V>(map: Map<K, V>, key: K, value: V, max: number): void {
 
 interface Answers {
   version: number;
-  /** Answer text per visibility key. */
-  byVisibility: Map<string, string>;
+  /** Answer per visibility key, as UTF-8 bytes: sent as they are, with no encoding per request. */
+  byVisibility: Map<string, Buffer>;
 }
 
 /**
@@ -34,30 +34,31 @@ export class ContentAnswers {
     private readonly maxVisibilities = 64,
   ) {}
 
-  answer(id: string, visibility: ContentVisibility): string {
+  /** The answer's JSON text as UTF-8 bytes. */
+  answer(id: string, visibility: ContentVisibility): Buffer {
     const version = this.store.version('data', id);
     if (version === 0) {
       this.documents.delete(id);
-      return readAnswer(null);
+      return Buffer.from(readAnswer(null));
     }
     const kept = this.documents.get(id);
     const hit = kept?.version === version ? kept.byVisibility.get(visibility.key) : undefined;
     if (hit !== undefined) return hit;
 
     const doc = this.store.get('data', id);
-    if (!doc) return readAnswer(null);
-    const text = readAnswer({ data: filterContent(visibility, doc.data), version: doc.version });
+    if (!doc) return Buffer.from(readAnswer(null));
+    const bytes = Buffer.from(readAnswer({ data: filterContent(visibility, doc.data), version: doc.version }));
     // Filed under the version it was made from, which is the one it reports.
-    this.keep(id, doc.version, visibility.key, text);
-    return text;
+    this.keep(id, doc.version, visibility.key, bytes);
+    return bytes;
   }
 
-  private keep(id: string, version: number, key: string, text: string): void {
+  private keep(id: string, version: number, key: string, bytes: Buffer): void {
     let answers = this.documents.get(id);
     if (answers?.version !== version) {
       answers = { version, byVisibility: new Map() };
       putBounded(this.documents, id, answers, this.maxDocuments);
     }
-    putBounded(answers.byVisibility, key, text, this.maxVisibilities);
+    putBounded(answers.byVisibility, key, bytes, this.maxVisibilities);
   }
 }

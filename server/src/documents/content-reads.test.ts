@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createStudent, DAY, signIn, signInBound, type Student, time, userDoc } from '../../test/fixtures';
 import { startTestServer, type TestServer } from '../../test/test-server';
+import { AccountStore, hashToken } from '../accounts/store';
 import { openDatabase } from '../db/open';
 import { DocumentStore } from './store';
 
@@ -70,8 +71,8 @@ describe('content reads', () => {
   });
 
   /** The months a caller sees filled, checking that each shows the marker; null when missing. */
-  async function seen(caller: CallerName, marker: string) {
-    const answer = await server.api('GET', '/api/docs/data/books', undefined, tokens[caller]);
+  async function seen(caller: CallerName, marker: string, token = tokens[caller]) {
+    const answer = await server.api('GET', '/api/docs/data/books', undefined, token);
     expect(answer.status, caller).toBe(200);
     expect(answer.headers.get('content-type')).toMatch(/^application\/json/);
     if (!answer.body.exists) return { cells: null, version: answer.body.version };
@@ -142,5 +143,38 @@ describe('content reads', () => {
       const want = caller === 'a' ? cellsOfA : expected[caller];
       expect((await seen(caller, 'before')).cells, caller).toEqual(want);
     }
+  });
+
+  const status = async (token: string) => (await server.api('GET', '/api/docs/data/books', undefined, token)).status;
+
+  it.each<[string, string, (token: string, student: Student) => Promise<unknown>]>([
+    ['signed out', '1101', (token) => server.api('POST', '/api/auth/sign-out', undefined, token)],
+    [
+      'revoked by another connection',
+      '1102',
+      async (token) => otherDb.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token)),
+    ],
+    [
+      'revoked by a new password set through another connection',
+      '1103',
+      (_token, student) => new AccountStore(otherDb, server.settings, () => 0).setPassword(student.uid, 'new-password'),
+    ],
+  ])('a session %s is refused at once', async (_name, code, revoke) => {
+    const record = { code, name: 'E', year: 2, months: [1], endSub: now + 30 * DAY };
+    const student = await createStudent(server, admin, record);
+    const token = await signInBound(server, admin, student);
+    expect([await status(token), await status(token)]).toEqual([200, 200]);
+    await revoke(token, student);
+    expect(await status(token)).toBe(401);
+    // The other callers read on.
+    expect((await seen('a', 'before')).cells).toEqual(expected.a);
+  });
+
+  it('a session bound after its reads reads as a student at once', async () => {
+    const token = await signIn(server, students.a.email);
+    expect((await seen('a', 'before', token)).cells).toEqual(cells());
+    await server.api('PUT', `/api/docs/isIn/${students.a.uid}`, { data: {} }, admin);
+    expect((await server.api('DELETE', `/api/docs/isIn/${students.a.uid}`, undefined, token)).body.deleted).toBe(true);
+    expect((await seen('a', 'before', token)).cells).toEqual(expected.a);
   });
 });

@@ -129,8 +129,8 @@ export class DocumentOperations {
     return principalOf(optionalCaller(this.ctx, request), this.store, this.ctx.nowMicros());
   }
 
-  /** The answer to a read, as JSON text `{exists, data?, version}`. */
-  read(p: Principal, path: DocPath): string {
+  /** The answer to a read, as JSON `{exists, data?, version}`: text, or UTF-8 bytes for content documents. */
+  read(p: Principal, path: DocPath): string | Buffer {
     checkRead(p, path);
     if (path.collection === 'data') return this.content.answer(path.id, contentVisibility(p));
     return readAnswer(this.store.get(path.collection, path.id));
@@ -181,7 +181,8 @@ export function registerDocumentRoutes(
 
   app.get('/api/docs/*', async (request, reply) => {
     const path = docPathFromUrl(request.url);
-    return reply.type(JSON_TYPE).send(ops.read(ops.principal(request), path));
+    // The caller, the student record and the content version come from memory while unchanged.
+    return reply.type(JSON_TYPE).send(store.reading(() => ops.read(ops.principal(request), path)));
   });
 
   app.put<{ Body: { data: unknown; merge?: boolean } }>(

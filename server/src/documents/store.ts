@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
+import type { ReadMemo } from '../db/read-memo';
 import { badRequest } from '../http/errors';
 import type { Collection } from './paths';
 import { type Json, type JsonMap, indexEntry, isTime, jsonEquals, Kind, mergeTopLevel } from './values';
@@ -42,6 +43,7 @@ export class DocumentStore {
   constructor(
     readonly db: Database.Database,
     private readonly now: () => number,
+    private readonly memo?: ReadMemo,
   ) {
     this.stmts = {
       get: db.prepare('SELECT data, version FROM documents WHERE collection = ? AND id = ?'),
@@ -65,14 +67,29 @@ export class DocumentStore {
     return this.db.transaction(fn)();
   }
 
+  /**
+   * Runs `fn`, a request's reads, with documents and versions read once and kept while the
+   * database is unchanged (see ReadMemo); documents it answers are shared, so read-only.
+   */
+  reading<T>(fn: () => T): T {
+    return this.memo ? this.memo.span(fn) : fn();
+  }
+
   get(collection: Collection, id: string): StoredDoc | null {
+    // The large content documents are not kept: their answers are (see ContentAnswers).
+    if (!this.memo || collection === 'data') return this.readDoc(collection, id);
+    return this.memo.read(`doc\0${collection}\0${id}`, () => this.readDoc(collection, id));
+  }
+
+  private readDoc(collection: Collection, id: string): StoredDoc | null {
     const row = this.stmts.get.get(collection, id) as { data: string; version: number } | undefined;
     return row ? { id, data: JSON.parse(row.data) as JsonMap, version: row.version } : null;
   }
 
   /** The version of a document (0 when missing), without reading its data. */
   version(collection: Collection, id: string): number {
-    return (this.stmts.version.get(collection, id) as number | undefined) ?? 0;
+    const read = () => (this.stmts.version.get(collection, id) as number | undefined) ?? 0;
+    return this.memo ? this.memo.read(`version\0${collection}\0${id}`, read) : read();
   }
 
   /** Writes the whole document; answers its new version. */
