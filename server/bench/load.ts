@@ -1,6 +1,5 @@
 import { execFile } from 'node:child_process';
-import { createRequire } from 'node:module';
-import { writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
 /** What one autocannon run measured (the parts of its JSON result that the report needs). */
@@ -11,6 +10,8 @@ export interface LoadResult {
   bytesPerSecond: number;
   non2xx: number;
   errors: number;
+  /** The generator's CPU time per thread of it over the run's wall time: near 1, it was the limit. */
+  generatorBusy: number;
 }
 
 interface AutocannonJson {
@@ -22,7 +23,7 @@ interface AutocannonJson {
   timeouts: number;
 }
 
-const autocannon = createRequire(import.meta.url).resolve('autocannon/autocannon.js');
+const generator = fileURLToPath(new URL('./generator.ts', import.meta.url));
 
 export interface Load {
   origin: string;
@@ -30,26 +31,19 @@ export interface Load {
   requests: { path: string; headers?: Record<string, string> }[];
   connections: number;
   seconds: number;
-  /** Where the request list is written for autocannon (a HAR file). */
-  harFile: string;
+  /** Worker threads of the generator, which share the connections; 1 runs them on one thread. */
+  workers: number;
 }
 
 /** Runs autocannon in a separate process, so that the load generator does not share the server's CPU thread. */
 export async function runLoad(load: Load): Promise<LoadResult> {
-  const entries = load.requests.map(({ path, headers = {} }) => ({
-    request: {
-      method: 'GET',
-      url: new URL(path, load.origin).href,
-      headers: Object.entries(headers).map(([name, value]) => ({ name, value })),
-    },
-  }));
-  writeFileSync(load.harFile, JSON.stringify({ log: { entries } }));
-  const { stdout } = await promisify(execFile)(
-    process.execPath,
-    [autocannon, '--json', '-c', String(load.connections), '-d', String(load.seconds), '--har', load.harFile, load.origin],
-    { maxBuffer: 64 * 1024 * 1024 },
-  );
-  const result = JSON.parse(stdout) as AutocannonJson;
+  if (load.workers < 1 || load.connections % load.workers !== 0) {
+    throw new Error(`${load.connections} connections do not split evenly over ${load.workers} generator threads.`);
+  }
+  const { stdout } = await promisify(execFile)(process.execPath, ['--import', 'tsx', generator, JSON.stringify(load)], {
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  const { result, cpuMs, wallMs } = JSON.parse(stdout) as { result: AutocannonJson; cpuMs: number; wallMs: number };
   return {
     requestsPerSecond: result.requests.average,
     p50Ms: result.latency.p50,
@@ -57,5 +51,6 @@ export async function runLoad(load: Load): Promise<LoadResult> {
     bytesPerSecond: result.throughput.average,
     non2xx: result.non2xx,
     errors: result.errors + result.timeouts,
+    generatorBusy: cpuMs / wallMs / load.workers,
   };
 }

@@ -1,12 +1,17 @@
 // Throughput and latency of the hot path, a bound student reading the four content documents,
 // against the server's own static serving of a file of the same size. The load generator
-// (autocannon) runs in a second process on loopback. Usage: npm run bench -w server
+// (autocannon) runs in a second process on loopback, its connections spread over worker threads:
+// one thread cannot parse 20 KB answers as fast as the server makes them, and the report shows
+// how busy the server's event loop and the generator's threads were, to tell which was the limit.
+// Usage: npm run bench -w server
 // Environment: BENCH_SECONDS per run (default 10), BENCH_CONNECTIONS (default 50), BENCH_ROUNDS
 // (default 3): the two loads take turns, and each is reported by its median round, so that a
-// passing burst of other work on the machine weighs on both alike.
+// passing burst of other work on the machine weighs on both alike; BENCH_WORKERS, the generator's
+// threads (default 2; they must divide the connections).
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { performance } from 'node:perf_hooks';
 import { AccountStore } from '../src/accounts/store';
 import { loadSettings, startServer } from '../src/index';
 import { contentDocuments } from './content';
@@ -15,6 +20,9 @@ import { type LoadResult, runLoad } from './load';
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const WORKERS = Number(process.env.BENCH_WORKERS ?? 2);
+/** A generator thread busier than this may have held the load back. */
+const GENERATOR_BUSY_LIMIT = 0.8;
 const WARM_UP_SECONDS = 2;
 const ITEMS_PER_MONTH = 20;
 const KINDS = ['books', 'videos', 'images', 'exams'];
@@ -62,30 +70,36 @@ async function prepare(): Promise<string> {
 
 type Requests = { path: string; headers?: Record<string, string> }[];
 
-const medianByRate = (results: LoadResult[]) =>
+type Measured = LoadResult & { serverBusy: number };
+
+const medianByRate = (results: Measured[]) =>
   [...results].sort((x, y) => x.requestsPerSecond - y.requestsPerSecond)[Math.floor(results.length / 2)]!;
 
 /** Warms both loads up, then runs them in turns; answers the median round of each (by req/s). */
-async function measure<Name extends string>(loads: Record<Name, Requests>): Promise<Record<Name, LoadResult>> {
-  const run = async (name: Name, seconds: number) => {
+async function measure<Name extends string>(loads: Record<Name, Requests>): Promise<Record<Name, Measured>> {
+  const run = async (name: Name, seconds: number): Promise<Measured> => {
     const requests = loads[name];
-    const result = await runLoad({ origin: server.url, requests, connections: CONNECTIONS, seconds, harFile: path.join(folder, `${name}.har`) });
+    // The server runs on this thread: its event loop's busy share over the run.
+    const loopBefore = performance.eventLoopUtilization();
+    const result = await runLoad({ origin: server.url, requests, connections: CONNECTIONS, seconds, workers: WORKERS });
+    const serverBusy = performance.eventLoopUtilization(loopBefore).utilization;
     if (result.non2xx > 0 || result.errors > 0) {
       throw new Error(`${name}: ${result.non2xx} answers other than 2xx and ${result.errors} errors.`);
     }
-    return result;
+    return { ...result, serverBusy };
   };
-  const rounds = new Map((Object.keys(loads) as Name[]).map((name) => [name, [] as LoadResult[]]));
+  const rounds = new Map((Object.keys(loads) as Name[]).map((name) => [name, [] as Measured[]]));
   for (const name of rounds.keys()) await run(name, WARM_UP_SECONDS);
   for (let round = 0; round < ROUNDS; round++) {
     for (const [name, results] of rounds) results.push(await run(name, SECONDS));
   }
   const medians = [...rounds].map(([name, results]) => [name, medianByRate(results)]);
-  return Object.fromEntries(medians) as Record<Name, LoadResult>;
+  return Object.fromEntries(medians) as Record<Name, Measured>;
 }
 
-const row = (name: string, r: LoadResult) =>
-  `| ${name.padEnd(34)} | ${r.requestsPerSecond.toFixed(0).padStart(8)} | ${r.p50Ms.toFixed(1).padStart(6)} | ${r.p99Ms.toFixed(1).padStart(6)} | ${(r.bytesPerSecond / 1e6).toFixed(1).padStart(6)} |`;
+const percent = (share: number) => `${(share * 100).toFixed(0)} %`.padStart(6);
+const row = (name: string, r: Measured) =>
+  `| ${name.padEnd(34)} | ${r.requestsPerSecond.toFixed(0).padStart(8)} | ${r.p50Ms.toFixed(1).padStart(6)} | ${r.p99Ms.toFixed(1).padStart(6)} | ${(r.bytesPerSecond / 1e6).toFixed(1).padStart(6)} | ${percent(r.serverBusy)} | ${percent(r.generatorBusy).padStart(9)} |`;
 
 try {
   const token = await prepare();
@@ -100,12 +114,18 @@ try {
     file: [{ path: '/content.json' }],
   });
 
-  console.log(`\n${CONNECTIONS} connections; median of ${ROUNDS} runs of ${SECONDS} s each`);
+  console.log(`\n${CONNECTIONS} connections over ${WORKERS} generator threads; median of ${ROUNDS} runs of ${SECONDS} s each`);
   console.log(`answers of ${sizes.join(', ')} bytes; static file of ${size} bytes\n`);
-  console.log('| scenario                           |    req/s | p50 ms | p99 ms |   MB/s |');
-  console.log('|------------------------------------|---------:|-------:|-------:|-------:|');
+  console.log('| scenario                           |    req/s | p50 ms | p99 ms |   MB/s | server | generator |');
+  console.log('|------------------------------------|---------:|-------:|-------:|-------:|-------:|----------:|');
   console.log(row('(a) student reads content docs', hot));
   console.log(row('(b) static file of the same size', file));
+  console.log('\nserver: busy share of its event loop; generator: CPU time per generator thread over the run');
+  for (const [name, r] of [['(a)', hot], ['(b)', file]] as const) {
+    if (r.generatorBusy > GENERATOR_BUSY_LIMIT) {
+      console.log(`${name}: the generator's threads were ${percent(r.generatorBusy).trim()} busy and may have been the limit; raise BENCH_WORKERS`);
+    }
+  }
   const ratio = hot.requestsPerSecond / file.requestsPerSecond;
   console.log(`\nratio (a)/(b): ${ratio.toFixed(2)} (aim: at least 0.50); p99 of (a): ${hot.p99Ms} ms (aim: under 20 ms)`);
   process.exitCode = ratio >= 0.5 && hot.p99Ms < 20 ? 0 : 1;
