@@ -1,0 +1,15 @@
+import type { FastifyInstance } from 'fastify';
+import { ApiError } from '../http/errors';
+import { originAtPort, type WebviewSettings } from './origins';
+
+/** The main port's side of the web view: where the app finds the web-view origin. */
+export function registerWebviewRoutes(app: FastifyInstance, settings: WebviewSettings): void {
+  app.get('/api/webview', async (request, reply) => {
+    reply.header('cache-control', 'no-store');
+    if (settings.webviewOrigin !== null) return { origin: settings.webviewOrigin };
+    if (settings.webviewPort === 0) throw new ApiError(503, 'unavailable', 'The web view is not running.');
+    const origin = originAtPort(request, settings.webviewPort);
+    if (origin === null) throw new ApiError(400, 'invalid-argument', 'The Host header is not a plain host name.');
+    return { origin };
+  });
+}
