@@ -1,0 +1,2 @@
+export { type WebViewController, WebViewError } from './controller';
+export { WebView, type WebViewProps } from './web-view';
