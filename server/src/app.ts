@@ -12,6 +12,8 @@ import { securityHeaders } from './http/security';
 import { seedContent } from './seed/seed';
 import { registerServices } from './services';
 import { registerStatic } from './static/static';
+import { registerWebviewRoutes } from './webview/routes';
+import { type StartedWebview, startWebviewServer } from './webview/server';
 
 export interface BuiltApp {
   app: FastifyInstance;
@@ -124,6 +126,7 @@ export async function buildApp(settings: ServerSettings, options: BuildOptions =
   registerAccountRoutes(app, ctx, accounts);
   registerDocumentRoutes(app, ctx, documents, accounts);
   await registerServices(app, ctx);
+  registerWebviewRoutes(app, settings);
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0]!;
@@ -152,11 +155,14 @@ export async function buildApp(settings: ServerSettings, options: BuildOptions =
   };
 }
 
-/** Builds the service and listens on settings.host:settings.port; answers the address. */
+/**
+ * Builds the service and listens on settings.host:settings.port, and the web view on
+ * settings.webviewPort (a free port for 0 is written back to the settings); answers the addresses.
+ */
 export async function startServer(
   settings: ServerSettings,
   options: BuildOptions = {},
-): Promise<BuiltApp & { url: string; port: number }> {
+): Promise<BuiltApp & { url: string; port: number; webviewPort: number }> {
   const built = await buildApp(settings, options);
   try {
     await built.app.listen({ host: settings.host, port: settings.port });
@@ -166,6 +172,21 @@ export async function startServer(
   }
   const address = built.app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
+  let webview: StartedWebview;
+  try {
+    webview = await startWebviewServer(settings, { appPort: port, logLevel: options.logLevel });
+  } catch (error) {
+    await built.close();
+    throw error;
+  }
+  settings.webviewPort = webview.port;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-  return { ...built, url: `http://${host}:${port}/`, port };
+  const close = async () => {
+    try {
+      await webview.close();
+    } finally {
+      await built.close();
+    }
+  };
+  return { ...built, close, url: `http://${host}:${port}/`, port, webviewPort: webview.port };
 }

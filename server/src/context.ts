@@ -7,6 +7,14 @@ export interface ServerSettings {
   port: number;
   /** Second port, for the exam web-view origin. */
   webviewPort: number;
+  /** Form hosts the web view shows (over https), as names with an optional port. */
+  formHosts: string[];
+  /** Hosts the web view also reaches over plain http: only tests' fake form services. */
+  insecureFormHosts: string[];
+  /** The app's origin when browsers do not reach it as http://<host>:<port> (TLS); null to take it from the request. */
+  appOrigin: string | null;
+  /** The web view's origin likewise; null for http://<the app's host name>:<webviewPort>. */
+  webviewOrigin: string | null;
   dataDir: string;
   /** Address of the one administrator account, compared without regard to case. */
   adminEmail: string;

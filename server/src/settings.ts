@@ -13,6 +13,10 @@ export type { ServerSettings } from './context';
  * | VELMORA_HOST                      | host                       | 127.0.0.1                        |
  * | VELMORA_PORT                      | port                       | 8080 (0 = any free port)         |
  * | VELMORA_WEBVIEW_PORT              | webviewPort                | 8081                             |
+ * | VELMORA_FORM_HOSTS                | formHosts (comma list)     | docs.google.com                  |
+ * | VELMORA_INSECURE_FORM_HOSTS       | insecureFormHosts          | none (also reached over http)    |
+ * | VELMORA_APP_ORIGIN                | appOrigin                  | none (taken from the request)    |
+ * | VELMORA_WEBVIEW_ORIGIN            | webviewOrigin              | none (taken from the request)    |
  * | VELMORA_DATA_DIR                  | dataDir                    | <repo root>/data                 |
  * | VELMORA_ADMIN_EMAIL               | adminEmail                 | admin@velmora.app                |
  * | VELMORA_BODY_LIMIT                | bodyLimit (bytes)          | 1048576 (1 MiB)                  |
@@ -36,6 +40,10 @@ export const defaultSettings: Readonly<ServerSettings> = Object.freeze({
   host: '127.0.0.1',
   port: 8080,
   webviewPort: 8081,
+  formHosts: ['docs.google.com'],
+  insecureFormHosts: [],
+  appOrigin: null,
+  webviewOrigin: null,
   dataDir: path.join(repoRoot, 'data'),
   adminEmail: 'admin@velmora.app',
   bodyLimit: 1024 * 1024,
@@ -79,6 +87,31 @@ function text(env: Env, name: string, fallback: string): string {
   return value.trim();
 }
 
+function list(env: Env, name: string, fallback: readonly string[]): string[] {
+  const value = env[name];
+  if (value === undefined || value.trim() === '') return [...fallback];
+  return value
+    .split(',')
+    .map((item) => item.trim().toLowerCase())
+    .filter((item) => item !== '');
+}
+
+function optionalText(env: Env, name: string, fallback: string | null): string | null {
+  const value = env[name]?.trim();
+  return value === undefined || value === '' ? fallback : value;
+}
+
+const FORM_HOST = /^[a-z0-9.-]+(:\d{1,5})?$/;
+
+const isOrigin = (text: string) => {
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.origin === text;
+  } catch {
+    return false;
+  }
+};
+
 const EMAIL = /^[^\s@]{1,64}@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*$/;
 
 /** Checks a whole settings object; throws SettingsError naming the first bad value. */
@@ -93,6 +126,12 @@ export function validateSettings(s: ServerSettings): ServerSettings {
   port('port', s.port);
   port('webviewPort', s.webviewPort);
   if (s.port !== 0 && s.port === s.webviewPort) fail('port and webviewPort must differ.');
+  for (const host of [...s.formHosts, ...s.insecureFormHosts]) {
+    if (!FORM_HOST.test(host)) fail(`form host "${host}" is not a lower-case host name with an optional port.`);
+  }
+  for (const [name, origin] of [['appOrigin', s.appOrigin], ['webviewOrigin', s.webviewOrigin]] as const) {
+    if (origin !== null && !isOrigin(origin)) fail(`${name} "${origin}" is not an origin such as https://app.example.`);
+  }
   if (!s.dataDir) fail('dataDir must name a folder.');
   if (!EMAIL.test(s.adminEmail)) fail(`adminEmail "${s.adminEmail}" is not an e-mail address.`);
   const positive = (name: string, v: number) => {
@@ -120,6 +159,10 @@ export function loadSettings(overrides: Partial<ServerSettings> = {}, env: Env =
     host: text(env, 'VELMORA_HOST', d.host),
     port: integer(env, 'VELMORA_PORT', d.port, 0, 65535),
     webviewPort: integer(env, 'VELMORA_WEBVIEW_PORT', d.webviewPort, 0, 65535),
+    formHosts: list(env, 'VELMORA_FORM_HOSTS', d.formHosts),
+    insecureFormHosts: list(env, 'VELMORA_INSECURE_FORM_HOSTS', d.insecureFormHosts),
+    appOrigin: optionalText(env, 'VELMORA_APP_ORIGIN', d.appOrigin),
+    webviewOrigin: optionalText(env, 'VELMORA_WEBVIEW_ORIGIN', d.webviewOrigin),
     dataDir: path.resolve(text(env, 'VELMORA_DATA_DIR', d.dataDir)),
     adminEmail: text(env, 'VELMORA_ADMIN_EMAIL', d.adminEmail),
     bodyLimit: integer(env, 'VELMORA_BODY_LIMIT', d.bodyLimit, 1, 2 ** 31),
