@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { FormAddresses } from './addresses';
 import { sendFailurePage } from './answers';
@@ -7,7 +9,7 @@ import { BRIDGE_PATH } from './pages';
 import { defaultProxyLimits, type ProxyLimits, type ProxySite, proxyRequest, refererUpstream } from './proxy';
 import { type VisitorOptions, VisitorJars } from './visitors';
 
-const BRIDGE_SOURCE = readFileSync(new URL('./bridge.js', import.meta.url), 'utf8');
+const BRIDGE_SOURCE = readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), 'bridge.js'), 'utf8');
 
 export interface WebviewOptions {
   /** The port the app is served on, for the app's origin when appOrigin is not set. */
