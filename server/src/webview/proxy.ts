@@ -65,7 +65,7 @@ export async function proxyRequest(
     answer = await fetch(target, {
       method: request.method,
       headers: upstreamHeaders(request, jar.header(target, Date.now()), refererUpstream(request, site.addresses)),
-      body: request.method === 'POST' ? (request.body as Buffer | undefined) : undefined,
+      body: request.method === 'POST' ? (request.body as Buffer<ArrayBuffer> | undefined) : undefined,
       redirect: 'manual',
       signal: AbortSignal.timeout(site.limits.upstreamTimeoutMs),
     });
