@@ -1,7 +1,11 @@
 import type { ServerSettings } from '../context';
 
-/** Origins of the exam web view (the second port): the configured host, and localhost's other names. */
+/**
+ * Origins of the exam web view: the configured one (deployments behind TLS), else the second port
+ * on the configured host and localhost's other names.
+ */
 export function webviewOrigins(settings: ServerSettings): string[] {
+  if (settings.webviewOrigin) return [settings.webviewOrigin];
   const port = settings.webviewPort;
   const host = settings.host;
   if (host === '0.0.0.0' || host === '::' || host === '[::]') return [`http://*:${port}`];
