@@ -1,10 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
+import { authControllerOver } from './scripted-auth-repository';
 import { vi } from 'vitest';
-import { AdminSignInUseCase } from '../src/features/auth/domain/admin-sign-in-use-case';
 import type { AuthRepository } from '../src/features/auth/domain/auth-repository';
-import { GetCachedUserUseCase } from '../src/features/auth/domain/get-cached-user-use-case';
-import { RefreshUserUseCase } from '../src/features/auth/domain/refresh-user-use-case';
-import { SignInWithCodeUseCase } from '../src/features/auth/domain/sign-in-with-code-use-case';
 import { AuthController } from '../src/features/auth/presentation/auth-controller';
 import { toastMillis } from '../src/platform/feedback';
 import { sl } from '../src/platform/locator';
@@ -19,12 +16,7 @@ export function renderAppAt(location: string, repository: AuthRepository, themeM
   sl.registerFactory(
     AuthController,
     () =>
-      new AuthController({
-        signInWithCode: new SignInWithCodeUseCase(repository),
-        adminSignIn: new AdminSignInUseCase(repository),
-        getCachedUser: new GetCachedUserUseCase(repository),
-        refreshUser: new RefreshUserUseCase(repository),
-      }),
+      authControllerOver(repository),
   );
   return render(<AppRoot themeMode={themeMode} />);
 }

@@ -1,8 +1,13 @@
 import { CacheFailure } from '../src/core/failures';
 import { left, type Result } from '../src/core/result';
 import type { Admin } from '../src/features/auth/domain/admin';
+import { AdminSignInUseCase } from '../src/features/auth/domain/admin-sign-in-use-case';
 import { AuthRepository } from '../src/features/auth/domain/auth-repository';
+import { GetCachedUserUseCase } from '../src/features/auth/domain/get-cached-user-use-case';
+import { RefreshUserUseCase } from '../src/features/auth/domain/refresh-user-use-case';
+import { SignInWithCodeUseCase } from '../src/features/auth/domain/sign-in-with-code-use-case';
 import type { User } from '../src/features/auth/domain/user';
+import { AuthController } from '../src/features/auth/presentation/auth-controller';
 
 type Answer<T> = () => Promise<Result<T>>;
 
@@ -32,4 +37,14 @@ export class ScriptedAuthRepository extends AuthRepository {
   refreshUser(): Promise<Result<User>> {
     return this.refreshAnswer();
   }
+}
+
+/** An AuthController whose use cases all run over `repository` (tests only). */
+export function authControllerOver(repository: AuthRepository): AuthController {
+  return new AuthController({
+    signInWithCode: new SignInWithCodeUseCase(repository),
+    adminSignIn: new AdminSignInUseCase(repository),
+    getCachedUser: new GetCachedUserUseCase(repository),
+    refreshUser: new RefreshUserUseCase(repository),
+  });
 }

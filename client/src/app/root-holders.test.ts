@@ -1,9 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { right } from '../core/result';
-import { AdminSignInUseCase } from '../features/auth/domain/admin-sign-in-use-case';
-import { GetCachedUserUseCase } from '../features/auth/domain/get-cached-user-use-case';
-import { RefreshUserUseCase } from '../features/auth/domain/refresh-user-use-case';
-import { SignInWithCodeUseCase } from '../features/auth/domain/sign-in-with-code-use-case';
 import { AuthController } from '../features/auth/presentation/auth-controller';
 import { HomeController } from '../features/home/presentation/home-controller';
 import { LessonsController, type LessonsUseCases } from '../features/lessons/presentation/lessons-controller';
@@ -11,7 +7,7 @@ import { LessonsAllLoaded } from '../features/lessons/presentation/lessons-state
 import { ReportsController } from '../features/reports/presentation/reports-controller';
 import { sl, type Token } from '../platform/locator';
 import type { Closable, HolderEntry } from '../platform/state';
-import { ScriptedAuthRepository } from '../../test/scripted-auth-repository';
+import { authControllerOver, ScriptedAuthRepository } from '../../test/scripted-auth-repository';
 import { testStudent } from '../../test/test-student';
 import { createRootHolders } from './root-holders';
 
@@ -32,12 +28,7 @@ function rootWith(repository: ScriptedAuthRepository) {
   sl.registerFactory(
     AuthController,
     () =>
-      new AuthController({
-        signInWithCode: new SignInWithCodeUseCase(repository),
-        adminSignIn: new AdminSignInUseCase(repository),
-        getCachedUser: new GetCachedUserUseCase(repository),
-        refreshUser: new RefreshUserUseCase(repository),
-      }),
+      authControllerOver(repository),
   );
   let lessonsCreated = 0;
   sl.registerFactory(LessonsController, () => {

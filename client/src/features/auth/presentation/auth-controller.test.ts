@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { authControllerOver } from '../../../../test/scripted-auth-repository';
 import { failureMessage } from '../../../core/failure-message';
 import {
   CacheFailure,
@@ -13,13 +14,8 @@ import { left, type Result, right } from '../../../core/result';
 import { DateTime } from '../../../platform/time';
 import { UserModel } from '../data/user-model';
 import { Admin } from '../domain/admin';
-import { AdminSignInUseCase } from '../domain/admin-sign-in-use-case';
 import { AuthRepository } from '../domain/auth-repository';
-import { GetCachedUserUseCase } from '../domain/get-cached-user-use-case';
-import { RefreshUserUseCase } from '../domain/refresh-user-use-case';
-import { SignInWithCodeUseCase } from '../domain/sign-in-with-code-use-case';
 import type { User } from '../domain/user';
-import { AuthController } from './auth-controller';
 import {
   CachedUserFound,
   CachedUserMissing,
@@ -79,12 +75,7 @@ class ScriptedRepository extends AuthRepository {
 }
 
 function controllerOver(repository: AuthRepository) {
-  const controller = new AuthController({
-    signInWithCode: new SignInWithCodeUseCase(repository),
-    adminSignIn: new AdminSignInUseCase(repository),
-    getCachedUser: new GetCachedUserUseCase(repository),
-    refreshUser: new RefreshUserUseCase(repository),
-  });
+  const controller = authControllerOver(repository);
   const states: LoginState[] = [];
   controller.subscribe((state) => states.push(state));
   return { controller, states };
