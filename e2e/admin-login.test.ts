@@ -31,7 +31,11 @@ describe('administrator sign-in', () => {
 
   it.each([
     ['a wrong password', () => [inject('adminName'), 'not-the-password'] as const, wrongPasswordText],
-    ['the whole address instead of the name', () => [`${inject('adminName')}@${appSettings.loginDomain}`, inject('adminPassword')] as const, wrongEmailText],
+    [
+      'the whole address instead of the name',
+      () => [`${inject('adminName')}@${appSettings.loginDomain}`, inject('adminPassword')] as const,
+      wrongEmailText,
+    ],
   ] as const)('shows the toast for %s and stays', async (_, credentials, text) => {
     const [name, password] = credentials();
     await signIn(name, password);

@@ -10,7 +10,13 @@ describe('installable app', () => {
     await page.goto(appAddress('/login/adminLogin'));
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     const manifest = await (await page.request.get(appAddress(href!))).json();
-    expect(manifest).toMatchObject({ name: 'Velmora', lang: 'ar', dir: 'rtl', display: 'standalone', theme_color: '#4527A0' });
+    expect(manifest).toMatchObject({
+      name: 'Velmora',
+      lang: 'ar',
+      dir: 'rtl',
+      display: 'standalone',
+      theme_color: '#4527A0',
+    });
     for (const icon of manifest.icons as { src: string }[]) {
       const answer = await page.request.get(appAddress(icon.src));
       expect(answer.headers()['content-type']).toBe('image/png');

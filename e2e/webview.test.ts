@@ -47,7 +47,10 @@ async function openWebView(page: Page, url: string): Promise<void> {
       const messages: Message[] = [];
       const frame = document.createElement('iframe');
       frame.id = 'webview';
-      frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox');
+      frame.setAttribute(
+        'sandbox',
+        'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox',
+      );
       frame.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;border:0;background:#fff;z-index:2147483647';
       window.addEventListener('message', (event) => {
         if (event.origin === origin && event.source === frame.contentWindow) messages.push(event.data);
@@ -69,7 +72,8 @@ async function messagesUntil(page: Page, count: number): Promise<Message[]> {
 /** A request of the app to the bridge, sent to the web-view origin only. */
 function ask(page: Page, request: { type: string; id: number; script?: string }): Promise<void> {
   return page.evaluate(
-    ({ origin, request }) => (document.getElementById('webview') as HTMLIFrameElement).contentWindow!.postMessage(request, origin),
+    ({ origin, request }) =>
+      (document.getElementById('webview') as HTMLIFrameElement).contentWindow!.postMessage(request, origin),
     { origin, request },
   );
 }
@@ -105,7 +109,9 @@ describe('the exam web view', () => {
   it('reports a script that throws, and a score page the session did not earn as a failed load', async () => {
     const { page } = session;
     await openWebView(page, fake.formUrl.replace(/viewform$/, 'viewscore?viewscore=0123456789abcdef'));
-    expect(await messagesUntil(page, 1)).toEqual([{ type: 'failed', url: fake.formUrl.replace(/viewform$/, 'viewscore?viewscore=0123456789abcdef') }]);
+    expect(await messagesUntil(page, 1)).toEqual([
+      { type: 'failed', url: fake.formUrl.replace(/viewform$/, 'viewscore?viewscore=0123456789abcdef') },
+    ]);
     await ask(page, { type: 'run', id: 1, script: "document.querySelector('nav').click();" });
     expect((await messagesUntil(page, 2))[1]).toEqual({ type: 'ran', id: 1, error: expect.stringMatching(/null/) });
   });

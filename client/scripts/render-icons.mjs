@@ -21,7 +21,10 @@ const outputs = [
 function pageFor(size, scale) {
   const sized = svg.replace('width="512" height="512"', `width="${size}" height="${size}"`);
   const offset = 256 * (1 - scale);
-  const drawn = sized.replace('<g id="mark">', `<g id="mark" transform="translate(${offset} ${offset}) scale(${scale})">`);
+  const drawn = sized.replace(
+    '<g id="mark">',
+    `<g id="mark" transform="translate(${offset} ${offset}) scale(${scale})">`,
+  );
   return `<!doctype html><html><body style="margin:0">${drawn}</body></html>`;
 }
 
@@ -33,10 +36,19 @@ try {
     writeFileSync(page, pageFor(size, scale));
     const target = join(publicDir, file);
     mkdirSync(dirname(target), { recursive: true });
-    execFileSync(chromium, [
-      '--headless', '--no-sandbox', '--disable-gpu', '--hide-scrollbars',
-      `--window-size=${size},${size}`, `--screenshot=${target}`, pathToFileURL(page).href,
-    ], { stdio: 'ignore' });
+    execFileSync(
+      chromium,
+      [
+        '--headless',
+        '--no-sandbox',
+        '--disable-gpu',
+        '--hide-scrollbars',
+        `--window-size=${size},${size}`,
+        `--screenshot=${target}`,
+        pathToFileURL(page).href,
+      ],
+      { stdio: 'ignore' },
+    );
     console.log(`${file} (${size}×${size})`);
   }
   writeFileSync(join(publicDir, 'icons', 'logo.svg'), svg);

@@ -40,5 +40,7 @@ for (const file of files) {
   console.log(`${(size / 1024).toFixed(1).padStart(8)} KB  ${file}`);
 }
 const verdict = total > budgetBytes ? 'over' : 'within';
-console.log(`${(total / 1024).toFixed(1).padStart(8)} KB  gzipped JavaScript of the sign-in page (${verdict} the ${budgetBytes / 1024} KB budget)`);
+console.log(
+  `${(total / 1024).toFixed(1).padStart(8)} KB  gzipped JavaScript of the sign-in page (${verdict} the ${budgetBytes / 1024} KB budget)`,
+);
 if (total > budgetBytes) process.exit(1);

@@ -1,23 +1,19 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { authControllerOver } from './scripted-auth-repository';
 import { vi } from 'vitest';
+import { AppRoot } from '../src/app/app-root';
+import type { ThemeMode } from '../src/app/theme';
 import type { AuthRepository } from '../src/features/auth/domain/auth-repository';
 import { AuthController } from '../src/features/auth/presentation/auth-controller';
 import { toastMillis } from '../src/platform/feedback';
 import { sl } from '../src/platform/locator';
-import { AppRoot } from '../src/app/app-root';
 import type { BrowserHistoryLike } from '../src/platform/router';
-import type { ThemeMode } from '../src/app/theme';
+import { authControllerOver } from './scripted-auth-repository';
 
 /** Renders the whole app opened at `location`, its sign-in served by `repository` (tests only). */
 export function renderAppAt(location: string, repository: AuthRepository, themeMode: ThemeMode = 'light') {
   window.history.replaceState(null, '', location);
   sl.reset();
-  sl.registerFactory(
-    AuthController,
-    () =>
-      authControllerOver(repository),
-  );
+  sl.registerFactory(AuthController, () => authControllerOver(repository));
   return render(<AppRoot themeMode={themeMode} />);
 }
 

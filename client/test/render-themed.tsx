@@ -1,5 +1,5 @@
-import { render } from '@testing-library/react';
 import type { Theme } from '@mui/material/styles';
+import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { ThemeHost } from '../src/app/theme/theme-host';
 import { lightTheme } from '../src/app/theme/themes';

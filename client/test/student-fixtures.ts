@@ -43,7 +43,10 @@ export async function writeDocument(backend: TestBackend, path: string, data: Re
 
 /** The data of a document as the administrator reads it, or undefined when it does not exist. */
 export async function readDocument(backend: TestBackend, path: string): Promise<Record<string, unknown> | undefined> {
-  const answer = (await adminApi(backend, 'GET', `/api/docs/${path}`)) as { exists: boolean; data?: Record<string, unknown> };
+  const answer = (await adminApi(backend, 'GET', `/api/docs/${path}`)) as {
+    exists: boolean;
+    data?: Record<string, unknown>;
+  };
   return answer.exists ? answer.data : undefined;
 }
 
@@ -59,14 +62,25 @@ export function contentDocument(months: Record<string, Record<string, unknown[]>
   return Object.fromEntries(
     ['1', '2', '3'].map((year) => [
       year,
-      Object.fromEntries(Array.from({ length: 12 }, (_, month) => [String(month), months[year]?.[String(month)] ?? []])),
+      Object.fromEntries(
+        Array.from({ length: 12 }, (_, month) => [String(month), months[year]?.[String(month)] ?? []]),
+      ),
     ]),
   );
 }
 
-export const bookItem = (name: string, year = 1, month = 0) => ({ name, url: `https://files.test/${name}.pdf`, year, month });
+export const bookItem = (name: string, year = 1, month = 0) => ({
+  name,
+  url: `https://files.test/${name}.pdf`,
+  year,
+  month,
+});
 
-export const imageItem = (name: string, year = 1, month = 0) => ({ url: `https://files.test/${name}.png`, year, month });
+export const imageItem = (name: string, year = 1, month = 0) => ({
+  url: `https://files.test/${name}.png`,
+  year,
+  month,
+});
 
 export const videoItem = (title: string, year = 1, month = 0, extra: Record<string, unknown> = {}) => ({
   id: `yt-${title}`,

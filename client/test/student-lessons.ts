@@ -1,6 +1,4 @@
 import { settings } from '../src/app/settings';
-import type { Cloud } from '../src/platform/cloud';
-import type { StateHolder } from '../src/platform/state';
 import { LessonsLocalSourceImpl } from '../src/features/lessons/data/lessons-local-source';
 import { LessonsRemoteSourceImpl } from '../src/features/lessons/data/lessons-remote-source';
 import { LessonsRepositoryImpl } from '../src/features/lessons/data/lessons-repository-impl';
@@ -13,6 +11,8 @@ import {
 } from '../src/features/lessons/domain/get-content-use-cases';
 import { LoadLessonsUseCase } from '../src/features/lessons/domain/load-lessons-use-case';
 import { LessonsController } from '../src/features/lessons/presentation/lessons-controller';
+import type { Cloud } from '../src/platform/cloud';
+import type { StateHolder } from '../src/platform/state';
 import { SwitchableNetwork } from './student-fixtures';
 
 /** Every state a holder emits from now on, in order. */
@@ -38,13 +38,14 @@ export function lessonsStack(device: Cloud, { timeLimitMs }: { timeLimitMs?: num
 }
 
 /** A content map as entries, so that both the order and the content show in one comparison. */
-export function contentEntries<T>(content: ContentMap<T>, label: (item: T) => string): [string, [string, string[]][]][] {
+export function contentEntries<T>(
+  content: ContentMap<T>,
+  label: (item: T) => string,
+): [string, [string, string[]][]][] {
   return [...content].map(([year, months]) => [year, [...months].map(([month, items]) => [month, items.map(label)])]);
 }
 
 /** A content map from years to months to items, in the order written. */
 export function contentMapOf<T>(years: Record<string, Record<string, T[]>>): ContentMap<T> {
-  return new Map(
-    Object.entries(years).map(([year, months]) => [year, new Map(Object.entries(months))]),
-  );
+  return new Map(Object.entries(years).map(([year, months]) => [year, new Map(Object.entries(months))]));
 }

@@ -1,5 +1,5 @@
-import { DateTime } from '../src/platform/time';
 import { UserModel } from '../src/features/auth/data/user-model';
+import { DateTime } from '../src/platform/time';
 
 /** A student record for screen tests. */
 export const testStudent = new UserModel({

@@ -33,7 +33,10 @@ export interface StudentOptions {
 /** Registers a student as the administrator side does: account, record and one sign-in permission. */
 export async function createStudent({ code, endSub, year = 3 }: StudentOptions): Promise<string> {
   const email = `${code}@${appSettings.loginDomain}`;
-  const created = (await adminCall('POST', '/api/auth/accounts', { email, password: appSettings.sharedStudentPassword })) as {
+  const created = (await adminCall('POST', '/api/auth/accounts', {
+    email,
+    password: appSettings.sharedStudentPassword,
+  })) as {
     user: { uid: string };
   };
   const uid = created.user.uid;

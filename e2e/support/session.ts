@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { launchChromium } from './chromium';
 import { phoneContext } from './app';
+import { launchChromium } from './chromium';
 
 /** One Chromium for the file and a fresh phone profile for every test: `session.page` is that test's page. */
 export function useBrowserSession(options: { serviceWorkers?: 'allow' | 'block' } = {}) {

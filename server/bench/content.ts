@@ -35,7 +35,11 @@ export function contentDocuments(perMonth: number): Record<string, ReturnType<ty
       year,
       month,
     })),
-    images: contentDocument(perMonth, (year, month, n) => ({ url: fileUrl(year, month, `i${n}Wd4Rt8Ka`), year, month })),
+    images: contentDocument(perMonth, (year, month, n) => ({
+      url: fileUrl(year, month, `i${n}Wd4Rt8Ka`),
+      year,
+      month,
+    })),
     exams: contentDocument(perMonth, (year, month, n) => ({
       title: `اختبار ${n + 1}`,
       url: `https://forms.example.com/e/1FAIpQLSd${year}${month}${n}/viewform`,

@@ -52,19 +52,31 @@ async function api(method: string, apiPath: string, body?: unknown, token?: stri
 
 /** The admin (made as the command line makes it), the content, and a student whose session is bound. */
 async function prepare(): Promise<string> {
-  await new AccountStore(server.ctx.db, settings, () => server.ctx.nowMicros()).create(settings.adminEmail, ADMIN_PASSWORD);
-  const admin = (await api('POST', '/api/auth/sign-in', { email: settings.adminEmail, password: ADMIN_PASSWORD })).json.token;
+  await new AccountStore(server.ctx.db, settings, () => server.ctx.nowMicros()).create(
+    settings.adminEmail,
+    ADMIN_PASSWORD,
+  );
+  const admin = (await api('POST', '/api/auth/sign-in', { email: settings.adminEmail, password: ADMIN_PASSWORD })).json
+    .token;
   for (const [kind, data] of Object.entries(contentDocuments(ITEMS_PER_MONTH))) {
     await api('PUT', `/api/docs/data/${kind}`, { data }, admin);
   }
-  const student = (await api('POST', '/api/auth/accounts', { email: '1001@velmora.app', password: 'student-pw' }, admin)).json;
+  const student = (
+    await api('POST', '/api/auth/accounts', { email: '1001@velmora.app', password: 'student-pw' }, admin)
+  ).json;
   const uid = student.user.uid;
   const aYearAhead = { $time: server.ctx.nowMicros() + 365 * 24 * 3600 * 1_000_000 };
   const record = { code: '1001', name: 'طالب', uid, phone: '01000000000', parentPhone: '01100000000', year: 2 };
-  await api('PUT', `/api/docs/users/${uid}`, { data: { ...record, governorate: '', address: '', endSub: aYearAhead, months: [1, 2, 3] } }, admin);
+  await api(
+    'PUT',
+    `/api/docs/users/${uid}`,
+    { data: { ...record, governorate: '', address: '', endSub: aYearAhead, months: [1, 2, 3] } },
+    admin,
+  );
   await api('PUT', `/api/docs/isIn/${uid}`, { data: {} }, admin);
   await api('DELETE', `/api/docs/isIn/${uid}`, undefined, student.token);
-  if (!(await api('GET', '/api/auth/me', undefined, student.token)).json.bound) throw new Error('The student session is not bound.');
+  if (!(await api('GET', '/api/auth/me', undefined, student.token)).json.bound)
+    throw new Error('The student session is not bound.');
   return student.token;
 }
 
@@ -105,7 +117,9 @@ try {
   const token = await prepare();
   const auth = { authorization: `Bearer ${token}` };
   const paths = KINDS.map((kind) => `/api/docs/data/${kind}`);
-  const sizes = await Promise.all(paths.map(async (p) => Buffer.byteLength((await api('GET', p, undefined, token)).text)));
+  const sizes = await Promise.all(
+    paths.map(async (p) => Buffer.byteLength((await api('GET', p, undefined, token)).text)),
+  );
   const size = Math.round(sizes.reduce((a, b) => a + b, 0) / sizes.length);
   writeFileSync(path.join(clientDir, 'content.json'), JSON.stringify({ pad: 'x'.repeat(size - 10) }));
 
@@ -114,20 +128,29 @@ try {
     file: [{ path: '/content.json' }],
   });
 
-  console.log(`\n${CONNECTIONS} connections over ${WORKERS} generator threads; median of ${ROUNDS} runs of ${SECONDS} s each`);
+  console.log(
+    `\n${CONNECTIONS} connections over ${WORKERS} generator threads; median of ${ROUNDS} runs of ${SECONDS} s each`,
+  );
   console.log(`answers of ${sizes.join(', ')} bytes; static file of ${size} bytes\n`);
   console.log('| scenario                           |    req/s | p50 ms | p99 ms |   MB/s | server | generator |');
   console.log('|------------------------------------|---------:|-------:|-------:|-------:|-------:|----------:|');
   console.log(row('(a) student reads content docs', hot));
   console.log(row('(b) static file of the same size', file));
   console.log('\nserver: busy share of its event loop; generator: CPU time per generator thread over the run');
-  for (const [name, r] of [['(a)', hot], ['(b)', file]] as const) {
+  for (const [name, r] of [
+    ['(a)', hot],
+    ['(b)', file],
+  ] as const) {
     if (r.generatorBusy > GENERATOR_BUSY_LIMIT) {
-      console.log(`${name}: the generator's threads were ${percent(r.generatorBusy).trim()} busy and may have been the limit; raise BENCH_WORKERS`);
+      console.log(
+        `${name}: the generator's threads were ${percent(r.generatorBusy).trim()} busy and may have been the limit; raise BENCH_WORKERS`,
+      );
     }
   }
   const ratio = hot.requestsPerSecond / file.requestsPerSecond;
-  console.log(`\nratio (a)/(b): ${ratio.toFixed(2)} (aim: at least 0.50); p99 of (a): ${hot.p99Ms} ms (aim: under 20 ms)`);
+  console.log(
+    `\nratio (a)/(b): ${ratio.toFixed(2)} (aim: at least 0.50); p99 of (a): ${hot.p99Ms} ms (aim: under 20 ms)`,
+  );
   process.exitCode = ratio >= 0.5 && hot.p99Ms < 20 ? 0 : 1;
 } finally {
   await server.close();

@@ -1,6 +1,6 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { AccountStore } from './accounts/store';
 import { registerAccountRoutes } from './accounts/routes';
+import { AccountStore } from './accounts/store';
 import type { Caller, ServerContext, ServerSettings } from './context';
 import { openDatabase } from './db/open';
 import { ReadMemo } from './db/read-memo';

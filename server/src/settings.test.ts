@@ -32,26 +32,29 @@ describe('settings', () => {
   });
 
   it('takes every value from its environment variable', () => {
-    const s = loadSettings({}, {
-      VELMORA_HOST: '0.0.0.0',
-      VELMORA_PORT: '9000',
-      VELMORA_WEBVIEW_PORT: '9001',
-      VELMORA_FORM_HOSTS: 'Docs.Google.com, forms.example:8443,',
-      VELMORA_INSECURE_FORM_HOSTS: '127.0.0.1:5000',
-      VELMORA_APP_ORIGIN: 'https://app.example',
-      VELMORA_WEBVIEW_ORIGIN: 'https://app.example:8443',
-      VELMORA_DATA_DIR: 'some/data',
-      VELMORA_ADMIN_EMAIL: 'teacher@school.example',
-      VELMORA_BODY_LIMIT: '2048',
-      VELMORA_FILE_SIZE_LIMIT: '4096',
-      VELMORA_CLIENT_DIR: 'none',
-      VELMORA_CRASH_SIZE_LIMIT: '100',
-      VELMORA_CRASH_RATE_PER_MINUTE: '5',
-      VELMORA_SIGN_IN_MAX_FAILURES: '3',
-      VELMORA_SIGN_IN_WINDOW_SECONDS: '60',
-      VELMORA_SUBSCRIBE_RATE_PER_MINUTE: '7',
-      VELMORA_ALLOW_LOOPBACK_PUSH: 'true',
-    });
+    const s = loadSettings(
+      {},
+      {
+        VELMORA_HOST: '0.0.0.0',
+        VELMORA_PORT: '9000',
+        VELMORA_WEBVIEW_PORT: '9001',
+        VELMORA_FORM_HOSTS: 'Docs.Google.com, forms.example:8443,',
+        VELMORA_INSECURE_FORM_HOSTS: '127.0.0.1:5000',
+        VELMORA_APP_ORIGIN: 'https://app.example',
+        VELMORA_WEBVIEW_ORIGIN: 'https://app.example:8443',
+        VELMORA_DATA_DIR: 'some/data',
+        VELMORA_ADMIN_EMAIL: 'teacher@school.example',
+        VELMORA_BODY_LIMIT: '2048',
+        VELMORA_FILE_SIZE_LIMIT: '4096',
+        VELMORA_CLIENT_DIR: 'none',
+        VELMORA_CRASH_SIZE_LIMIT: '100',
+        VELMORA_CRASH_RATE_PER_MINUTE: '5',
+        VELMORA_SIGN_IN_MAX_FAILURES: '3',
+        VELMORA_SIGN_IN_WINDOW_SECONDS: '60',
+        VELMORA_SUBSCRIBE_RATE_PER_MINUTE: '7',
+        VELMORA_ALLOW_LOOPBACK_PUSH: 'true',
+      },
+    );
     expect(s).toEqual({
       host: '0.0.0.0',
       port: 9000,

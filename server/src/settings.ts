@@ -129,7 +129,10 @@ export function validateSettings(s: ServerSettings): ServerSettings {
   for (const host of [...s.formHosts, ...s.insecureFormHosts]) {
     if (!FORM_HOST.test(host)) fail(`form host "${host}" is not a lower-case host name with an optional port.`);
   }
-  for (const [name, origin] of [['appOrigin', s.appOrigin], ['webviewOrigin', s.webviewOrigin]] as const) {
+  for (const [name, origin] of [
+    ['appOrigin', s.appOrigin],
+    ['webviewOrigin', s.webviewOrigin],
+  ] as const) {
     if (origin !== null && !isOrigin(origin)) fail(`${name} "${origin}" is not an origin such as https://app.example.`);
   }
   if (!s.dataDir) fail('dataDir must name a folder.');

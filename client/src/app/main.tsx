@@ -1,14 +1,14 @@
 import { createRoot } from 'react-dom/client';
-import { box, openBox } from '../platform/device-store';
+import { PendingResultsSender } from '../features/lessons/presentation/pending-results-sender';
 import { cloud, initCloud } from '../platform/cloud';
+import { box, openBox } from '../platform/device-store';
 import { sl } from '../platform/locator';
 import { NetworkTime } from '../platform/net';
-import { PendingResultsSender } from '../features/lessons/presentation/pending-results-sender';
 import { AppRoot } from './app-root';
 import { registerServiceWorker } from './pwa/register-service-worker';
 import { initServiceLocator } from './service-locator';
 import { settings } from './settings';
-import { installUncaughtErrorHooks, viewErrorHooks, type CrashReporter } from './start-up/crash-hooks';
+import { type CrashReporter, installUncaughtErrorHooks, viewErrorHooks } from './start-up/crash-hooks';
 import { tryNowAndRetryLater } from './start-up/retry-until-done';
 import { themeModeBox, themeModeFrom, themeModeKey } from './theme';
 

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { authControllerOver, ScriptedAuthRepository } from '../../test/scripted-auth-repository';
+import { testStudent } from '../../test/test-student';
 import { right } from '../core/result';
 import { AuthController } from '../features/auth/presentation/auth-controller';
 import { HomeController } from '../features/home/presentation/home-controller';
@@ -7,8 +9,6 @@ import { LessonsAllLoaded } from '../features/lessons/presentation/lessons-state
 import { ReportsController } from '../features/reports/presentation/reports-controller';
 import { sl, type Token } from '../platform/locator';
 import type { Closable, HolderEntry } from '../platform/state';
-import { authControllerOver, ScriptedAuthRepository } from '../../test/scripted-auth-repository';
-import { testStudent } from '../../test/test-student';
 import { createRootHolders } from './root-holders';
 
 /** Counts full loads instead of reading the backend. */
@@ -25,11 +25,7 @@ class CountingLessons extends LessonsController {
 
 function rootWith(repository: ScriptedAuthRepository) {
   sl.reset();
-  sl.registerFactory(
-    AuthController,
-    () =>
-      authControllerOver(repository),
-  );
+  sl.registerFactory(AuthController, () => authControllerOver(repository));
   let lessonsCreated = 0;
   sl.registerFactory(LessonsController, () => {
     lessonsCreated++;

@@ -4,7 +4,9 @@ import { Router } from '../platform/router';
 import { appRoutes, initialLocation } from './routes';
 
 const pagesAt = (location: string) =>
-  new Router(appRoutes, { initialLocation, history: memoryHistory(location) }).snapshot().pages.map(({ key, title }) => [key, title]);
+  new Router(appRoutes, { initialLocation, history: memoryHistory(location) })
+    .snapshot()
+    .pages.map(({ key, title }) => [key, title]);
 
 describe('appRoutes', () => {
   it.each([

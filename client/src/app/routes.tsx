@@ -38,4 +38,3 @@ export const appRoutes: readonly Route[] = [
   { pattern: '/login', build: () => page(loginPageKey, 'Login', freshForm(LoginScreen)) },
   { pattern: '/login/adminLogin', build: () => page(adminLoginPageKey, 'Admin Login', freshForm(AdminLoginScreen)) },
 ];
-

@@ -20,7 +20,11 @@ describe('failureMessage', () => {
     ['server', new ServerFailure(), 'برجاء التأكد من الاتصال بالانترنت و جودة الشبكة ثم المحاولة مرة أخرى .'],
     ['wrong code', new WrongCodeFailure(), 'كود الدخول غير صحيح برجاء التأكد منه ثم المحاولة مرة أخرى .'],
     ['code used', new CodeAlreadyUsedFailure(), 'لقد تم استخدام الكود مسبقا .'],
-    ['no internet', new NoInternetFailure(), 'لا يوجد اتصال بالأنترنت برجاء التأكد من جودة الشبكة و المحاولة مرة أخرى.'],
+    [
+      'no internet',
+      new NoInternetFailure(),
+      'لا يوجد اتصال بالأنترنت برجاء التأكد من جودة الشبكة و المحاولة مرة أخرى.',
+    ],
     ['wrong email', new WrongEmailFailure(), 'البريد الالكتروني غير صحيح برجاء التأكد منه ثم المحاولة مرة أخرى .'],
     ['wrong password', new WrongPasswordFailure(), 'كلمة المرور غير صحيحة برجاء التأكد منها ثم المحاولة مرة أخرى .'],
     [

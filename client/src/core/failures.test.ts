@@ -9,9 +9,7 @@ import {
 import * as failures from './failures';
 import { NoParams } from './use-case';
 
-const kinds = Object.entries(failures).filter(
-  ([name]) => name !== 'Failure',
-) as [string, new () => failures.Failure][];
+const kinds = Object.entries(failures).filter(([name]) => name !== 'Failure') as [string, new () => failures.Failure][];
 
 describe('Failure kinds', () => {
   it.each(kinds)('two %s values are equal', (_name, Kind) => {

@@ -8,14 +8,7 @@ const toEntries = (titles: readonly string[]): readonly MonthEntry[] =>
   Object.freeze(titles.map((title, index) => Object.freeze({ title, index })));
 
 const freeTrial = 'تجربة مجانية';
-const firstSix = [
-  'الشهر الأول',
-  'الشهر الثاني',
-  'الشهر الثالث',
-  'الشهر الرابع',
-  'الشهر الخامس',
-  'الشهر السادس',
-];
+const firstSix = ['الشهر الأول', 'الشهر الثاني', 'الشهر الثالث', 'الشهر الرابع', 'الشهر الخامس', 'الشهر السادس'];
 
 export const thirdYearMonths: readonly MonthEntry[] = toEntries([
   freeTrial,
@@ -28,7 +21,11 @@ export const thirdYearMonths: readonly MonthEntry[] = toEntries([
 ]);
 
 /** Years 1 and 2: indexes 7 to 11 repeat the titles of indexes 1 to 5 (the second term). */
-export const firstSecondYearMonths: readonly MonthEntry[] = toEntries([freeTrial, ...firstSix, ...firstSix.slice(0, 5)]);
+export const firstSecondYearMonths: readonly MonthEntry[] = toEntries([
+  freeTrial,
+  ...firstSix,
+  ...firstSix.slice(0, 5),
+]);
 
 /** The month list of a school year; any year other than 1, 2 and 3 has none. */
 export function monthsOfYear(year: number): readonly MonthEntry[] {

@@ -17,8 +17,18 @@ describe('Result.fold', () => {
 
   it('hands the contents to the function that runs', () => {
     const failure = new NoInternetFailure();
-    expect(left(failure).fold((f) => f, () => null)).toBe(failure);
-    expect(right('x').fold(() => null, (v) => v)).toBe('x');
+    expect(
+      left(failure).fold(
+        (f) => f,
+        () => null,
+      ),
+    ).toBe(failure);
+    expect(
+      right('x').fold(
+        () => null,
+        (v) => v,
+      ),
+    ).toBe('x');
   });
 });
 

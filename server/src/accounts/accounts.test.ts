@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TEST_ADMIN_PASSWORD, startTestServer, type TestServer } from '../../test/test-server';
+import { startTestServer, TEST_ADMIN_PASSWORD, type TestServer } from '../../test/test-server';
 import { defaultSettings } from '../settings';
 import { hashPassword, verifyPassword } from './passwords';
 import { FailureLimiter } from './rate-limit';

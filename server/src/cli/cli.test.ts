@@ -98,11 +98,15 @@ describe('command line', () => {
     const empty = fakeIo(env);
     expect(await runCli(['list-crashes'], empty.io)).toBe(0);
     expect(empty.out).toEqual(['No crash reports.']);
-    addCrashReport(db, { message: 'TypeError: x is undefined', stack: 'at a\nat b', fatal: true }, {
-      uid: 'u1',
-      userAgent: 'test',
-      receivedMicros: Date.UTC(2026, 0, 2) * 1000,
-    });
+    addCrashReport(
+      db,
+      { message: 'TypeError: x is undefined', stack: 'at a\nat b', fatal: true },
+      {
+        uid: 'u1',
+        userAgent: 'test',
+        receivedMicros: Date.UTC(2026, 0, 2) * 1000,
+      },
+    );
     db.close();
     const listed = fakeIo(env);
     expect(await runCli(['list-crashes'], listed.io)).toBe(0);

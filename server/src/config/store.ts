@@ -27,7 +27,9 @@ export function setConfigValue(db: Database.Database, name: string, value: strin
   }
   const parsed = parseConfigValue(value);
   ready(db)
-    .prepare('INSERT INTO config_parameters (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value')
+    .prepare(
+      'INSERT INTO config_parameters (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value',
+    )
     .run(name, JSON.stringify(parsed));
   return parsed;
 }

@@ -15,7 +15,12 @@ describe('POST /api/crashes', () => {
   it('stores a report from anyone, with the account of a signed-in sender and never its token', async () => {
     const admin = await server.createAdmin();
     const anonymous = await server.api('POST', '/api/crashes', { message: 'before sign-in', fatal: false });
-    const signedIn = await server.api('POST', '/api/crashes', { ...report, context: { route: '/home', token: admin } }, admin);
+    const signedIn = await server.api(
+      'POST',
+      '/api/crashes',
+      { ...report, context: { route: '/home', token: admin } },
+      admin,
+    );
     expect([anonymous.status, signedIn.status]).toEqual([204, 204]);
     const me = await server.api('GET', '/api/auth/me', undefined, admin);
     const [newest, older] = listCrashReports(server.ctx.db, 2);

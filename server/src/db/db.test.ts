@@ -87,20 +87,28 @@ describe('database', () => {
     const db = openDatabase(dir);
     const table = db.prepare("SELECT sql FROM sqlite_master WHERE name = 'documents'").pluck().get() as string;
     expect(table).not.toMatch(/WITHOUT ROWID/i);
-    expect(db.prepare('SELECT collection, id, data, version, updated_micros FROM documents ORDER BY id').all()).toEqual([
-      { collection: 'data', id: 'books', data: big, version: 7, updated_micros: 70 },
-      { collection: 'users', id: 'u', data: '{"code":"1"}', version: 8, updated_micros: 80 },
-    ]);
+    expect(db.prepare('SELECT collection, id, data, version, updated_micros FROM documents ORDER BY id').all()).toEqual(
+      [
+        { collection: 'data', id: 'books', data: big, version: 7, updated_micros: 70 },
+        { collection: 'users', id: 'u', data: '{"code":"1"}', version: 8, updated_micros: 80 },
+      ],
+    );
     expect(db.prepare('SELECT collection, id, field, kind FROM document_fields').all()).toEqual([
       { collection: 'users', id: 'u', field: 'code', kind: 3 },
     ]);
     expect(db.pragma('foreign_key_check')).toEqual([]);
-    const plan = db.prepare("EXPLAIN QUERY PLAN SELECT id FROM document_fields WHERE collection = 'users' AND field = 'code' AND kind = 3 AND value = x'0031'").all() as { detail: string }[];
+    const plan = db
+      .prepare(
+        "EXPLAIN QUERY PLAN SELECT id FROM document_fields WHERE collection = 'users' AND field = 'code' AND kind = 3 AND value = x'0031'",
+      )
+      .all() as { detail: string }[];
     expect(plan.map((r) => r.detail).join()).toContain('document_fields_value');
     // The field index still follows its document; a missing parent is still refused.
     db.prepare("DELETE FROM documents WHERE id = 'u'").run();
     expect(db.prepare('SELECT COUNT(*) AS n FROM document_fields').get()).toEqual({ n: 0 });
-    expect(() => db.prepare("INSERT INTO document_fields VALUES ('users', 'nobody', 'code', 3, x'0031')").run()).toThrow(/FOREIGN KEY/);
+    expect(() =>
+      db.prepare("INSERT INTO document_fields VALUES ('users', 'nobody', 'code', 3, x'0031')").run(),
+    ).toThrow(/FOREIGN KEY/);
     db.close();
   });
 

@@ -17,9 +17,7 @@ export function migrate(db: Database.Database, migrations: readonly Migration[])
   });
   const current = db.pragma('user_version', { simple: true }) as number;
   if (current > migrations.length) {
-    throw new Error(
-      `The database has schema version ${current}, newer than this server knows (${migrations.length}).`,
-    );
+    throw new Error(`The database has schema version ${current}, newer than this server knows (${migrations.length}).`);
   }
   for (const m of migrations.slice(current)) {
     db.transaction(() => {

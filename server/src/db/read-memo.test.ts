@@ -19,7 +19,8 @@ describe('read memo', () => {
       loads++;
       return db.prepare("SELECT value FROM counters WHERE name = 'version'").pluck().get() as number;
     });
-  const bump = (on: Database.Database) => on.prepare("UPDATE counters SET value = value + 1 WHERE name = 'version'").run();
+  const bump = (on: Database.Database) =>
+    on.prepare("UPDATE counters SET value = value + 1 WHERE name = 'version'").run();
 
   beforeEach(() => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-memo-'));

@@ -40,7 +40,11 @@ describe('content answers', () => {
     ],
     ['a missing document is not kept', 'read books 1; read books 1', 0],
     ['a deleted document answers missing', 'write books a; read books 1; delete books; read books 1', 1],
-    ['a document written again after a delete', 'write books a; read books 1; delete books; write books b; read books 1', 2],
+    [
+      'a document written again after a delete',
+      'write books a; read books 1; delete books; write books b; read books 1',
+      2,
+    ],
   ])('%s', (_name, steps, made, caps = {}) => {
     const db = new Database(':memory:');
     migrate(db, migrations);

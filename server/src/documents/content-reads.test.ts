@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createStudent, DAY, signIn, signInBound, type Student, time, userDoc } from '../../test/fixtures';
+import { createStudent, DAY, type Student, signIn, signInBound, time, userDoc } from '../../test/fixtures';
 import { startTestServer, type TestServer } from '../../test/test-server';
 import { AccountStore, hashToken } from '../accounts/store';
 import { openDatabase } from '../db/open';
@@ -93,7 +93,8 @@ describe('content reads', () => {
   };
 
   beforeEach(async () => {
-    for (const s of Object.values(students)) await server.api('PUT', `/api/docs/users/${s.uid}`, { data: userDoc(s) }, admin);
+    for (const s of Object.values(students))
+      await server.api('PUT', `/api/docs/users/${s.uid}`, { data: userDoc(s) }, admin);
     other.put('data', 'books', content('before'));
     // Every caller's answer is made and kept before the change under test.
     await readAll('before');
@@ -112,7 +113,8 @@ describe('content reads', () => {
   ])('every caller reads the document after %s', async (_name, write) => {
     await write('after');
     const version = other.version('data', 'books');
-    for (const caller of callers) expect(await seen(caller, 'after'), caller).toEqual({ cells: expected[caller], version });
+    for (const caller of callers)
+      expect(await seen(caller, 'after'), caller).toEqual({ cells: expected[caller], version });
   });
 
   it.each<[string, () => Promise<unknown>]>([

@@ -15,7 +15,7 @@ import {
   type WriteKind,
 } from '../rules/rules';
 import { ContentAnswers, readAnswer } from './content-answers';
-import { COLLECTIONS, type DocPath, collectionFromUrl, docPathFromUrl, parseDocPath } from './paths';
+import { COLLECTIONS, collectionFromUrl, type DocPath, docPathFromUrl, parseDocPath } from './paths';
 import type { Condition, DocumentStore } from './store';
 import { checkData, checkValue, type JsonMap } from './values';
 

@@ -3,7 +3,7 @@ import type Database from 'better-sqlite3';
 import type { ReadMemo } from '../db/read-memo';
 import { badRequest } from '../http/errors';
 import type { Collection } from './paths';
-import { type Json, type JsonMap, indexEntry, isTime, jsonEquals, Kind, mergeTopLevel } from './values';
+import { indexEntry, isTime, type Json, type JsonMap, jsonEquals, Kind, mergeTopLevel } from './values';
 
 export interface StoredDoc {
   id: string;
@@ -55,9 +55,7 @@ export class DocumentStore {
       ),
       delete: db.prepare('DELETE FROM documents WHERE collection = ? AND id = ?'),
       deleteFields: db.prepare('DELETE FROM document_fields WHERE collection = ? AND id = ?'),
-      insertField: db.prepare(
-        'INSERT INTO document_fields(collection, id, field, kind, value) VALUES (?, ?, ?, ?, ?)',
-      ),
+      insertField: db.prepare('INSERT INTO document_fields(collection, id, field, kind, value) VALUES (?, ?, ?, ?, ?)'),
       nextVersion: db.prepare("UPDATE counters SET value = value + 1 WHERE name = 'version' RETURNING value"),
       all: db.prepare('SELECT id, data, version FROM documents WHERE collection = ? ORDER BY id'),
     };

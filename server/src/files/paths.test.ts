@@ -9,10 +9,26 @@ describe('resolveFilePath', () => {
     expect(resolveFilePath(root, filePath)).toBe(path.join(root, ...filePath.split('/')));
   });
 
-  it.each(['', '.', '..', '../x', 'a/../../x', 'a/./b', 'a/.', '/a', 'a/', 'a//b', 'a b', 'a\\b', '~incoming/x', 'é', `${'x'.repeat(256)}`, `a/${'b/'.repeat(300)}c`])(
-    'refuses %j',
-    (filePath) => {
-      expect(() => resolveFilePath(root, filePath)).toThrow(expect.objectContaining({ status: 400, code: 'invalid-argument' }));
-    },
-  );
+  it.each([
+    '',
+    '.',
+    '..',
+    '../x',
+    'a/../../x',
+    'a/./b',
+    'a/.',
+    '/a',
+    'a/',
+    'a//b',
+    'a b',
+    'a\\b',
+    '~incoming/x',
+    'é',
+    `${'x'.repeat(256)}`,
+    `a/${'b/'.repeat(300)}c`,
+  ])('refuses %j', (filePath) => {
+    expect(() => resolveFilePath(root, filePath)).toThrow(
+      expect.objectContaining({ status: 400, code: 'invalid-argument' }),
+    );
+  });
 });

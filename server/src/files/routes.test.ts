@@ -17,7 +17,9 @@ describe('files', () => {
   beforeAll(async () => {
     server = await startTestServer({ fileSizeLimit: LIMIT });
     admin = await server.createAdmin();
-    student = (await server.api('POST', '/api/auth/accounts', { email: 's1@velmora.app', password: 'student-pw' }, admin)).body.token;
+    student = (
+      await server.api('POST', '/api/auth/accounts', { email: 's1@velmora.app', password: 'student-pw' }, admin)
+    ).body.token;
   });
   afterAll(() => server.close());
 
@@ -37,7 +39,8 @@ describe('files', () => {
     expect(answer.status).toBe(200);
     return JSON.parse(answer.body.toString()) as { path: string; url: string };
   };
-  const download = (url: string, headers: Record<string, string> = {}) => rawRequest(server.url, { path: url, headers });
+  const download = (url: string, headers: Record<string, string> = {}) =>
+    rawRequest(server.url, { path: url, headers });
   const errorCode = (answer: { body: Buffer }) => JSON.parse(answer.body.toString()).error.code;
 
   it('serves the stored bytes at an unguessable address, with their type and lasting cache headers', async () => {
@@ -74,19 +77,34 @@ describe('files', () => {
     ['nobody signed in', undefined, 401],
     ['a student', 'student', 403],
   ])('refuses an upload by %s and stores nothing', async (_case, who, status) => {
-    const answer = await upload(`refused/${status}.pdf`, Buffer.from('x'), 'application/pdf', who === 'student' ? student : '');
+    const answer = await upload(
+      `refused/${status}.pdf`,
+      Buffer.from('x'),
+      'application/pdf',
+      who === 'student' ? student : '',
+    );
     expect(answer.status).toBe(status);
     expect(existsSync(path.join(filesDir(), 'refused'))).toBe(false);
   });
 
-  it.each(['..', '../x', 'a/../b', '.', './a', 'a/.', 'a//b', 'a/', 'a%20b', 'a%2F..%2F..%2Fx', '%2e%2e/x', '~incoming/x'])(
-    'refuses the path %j for uploads and downloads',
-    async (filePath) => {
-      const put = await upload(filePath, Buffer.from('x'));
-      const get = await download(`/api/files/${filePath}?token=abc`);
-      expect([put.status, errorCode(put), get.status]).toEqual([400, 'invalid-argument', 400]);
-    },
-  );
+  it.each([
+    '..',
+    '../x',
+    'a/../b',
+    '.',
+    './a',
+    'a/.',
+    'a//b',
+    'a/',
+    'a%20b',
+    'a%2F..%2F..%2Fx',
+    '%2e%2e/x',
+    '~incoming/x',
+  ])('refuses the path %j for uploads and downloads', async (filePath) => {
+    const put = await upload(filePath, Buffer.from('x'));
+    const get = await download(`/api/files/${filePath}?token=abc`);
+    expect([put.status, errorCode(put), get.status]).toEqual([400, 'invalid-argument', 400]);
+  });
 
   it.each([
     [LIMIT, 200],
@@ -125,7 +143,11 @@ describe('files', () => {
   ])('keeps the body unparsed and the content type %s', async (sent, text, served) => {
     const { url } = await uploaded(`types/${randomBytes(4).toString('hex')}`, Buffer.from(text), sent);
     const got = await download(url);
-    expect([got.headers['content-type'], got.headers['content-length'], got.body.toString()]).toEqual([served, String(text.length), text]);
+    expect([got.headers['content-type'], got.headers['content-length'], got.body.toString()]).toEqual([
+      served,
+      String(text.length),
+      text,
+    ]);
   });
 
   it('stores nothing from an upload cut off midway, so the path stays free', async () => {

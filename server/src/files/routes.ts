@@ -1,5 +1,5 @@
-import path from 'node:path';
 import { createReadStream } from 'node:fs';
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { ApiError, notFound } from '../http/errors';
@@ -89,10 +89,7 @@ export function registerFileRoutes(app: FastifyInstance, ctx: ServerContext): vo
         if (!file) throw notFound('No file at this address.');
         reply.header('etag', file.etag).header('cache-control', IMMUTABLE).header('content-security-policy', SANDBOX);
         if (matchesEtag(request.headers['if-none-match'], file.etag)) return reply.code(304).send();
-        return reply
-          .type(file.contentType)
-          .header('content-length', file.size)
-          .send(createReadStream(file.diskPath));
+        return reply.type(file.contentType).header('content-length', file.size).send(createReadStream(file.diskPath));
       },
     );
   });

@@ -82,7 +82,9 @@ export class FileStore {
       const token = randomBytes(24).toString('base64url');
       try {
         this.db
-          .prepare('INSERT INTO files (path, token, content_type, size, etag, uploaded_micros) VALUES (?, ?, ?, ?, ?, ?)')
+          .prepare(
+            'INSERT INTO files (path, token, content_type, size, etag, uploaded_micros) VALUES (?, ?, ?, ?, ?, ?)',
+          )
           .run(filePath, token, contentType, size, etag, this.nowMicros());
       } catch (error) {
         await unlink(target);

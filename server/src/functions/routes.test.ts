@@ -12,7 +12,12 @@ describe('POST /api/functions/sendToTopic', () => {
   beforeAll(async () => {
     server = await startTestServer();
     admin = await server.createAdmin();
-    const created = await server.api('POST', '/api/auth/accounts', { email: 's1@velmora.app', password: 'student-pw' }, admin);
+    const created = await server.api(
+      'POST',
+      '/api/auth/accounts',
+      { email: 's1@velmora.app', password: 'student-pw' },
+      admin,
+    );
     student = created.body.token;
   });
   afterAll(() => server.close());

@@ -11,5 +11,6 @@ export class ApiError extends Error {
 
 export const badRequest = (message: string, code = 'invalid-argument') => new ApiError(400, code, message);
 export const unauthenticated = () => new ApiError(401, 'unauthenticated', 'Sign in first.');
-export const permissionDenied = (message = 'This caller may not do that.') => new ApiError(403, 'permission-denied', message);
+export const permissionDenied = (message = 'This caller may not do that.') =>
+  new ApiError(403, 'permission-denied', message);
 export const notFound = (message = 'Not found.') => new ApiError(404, 'not-found', message);

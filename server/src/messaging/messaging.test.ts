@@ -15,7 +15,11 @@ describe('Messaging.publish', () => {
   it('answers by its answer time while a push service has not answered, and the send goes on', async () => {
     const messaging = createMessaging(server.ctx, { answerWithinMs: 100, pushTimeoutMs: 5000 });
     push.answer('slow', 'hang');
-    messaging.subscriptions.subscribe('installation-slow-1', 'slow', subscriptionFor(push.endpoint('slow'), makeBrowserKeys()));
+    messaging.subscriptions.subscribe(
+      'installation-slow-1',
+      'slow',
+      subscriptionFor(push.endpoint('slow'), makeBrowserKeys()),
+    );
     const started = Date.now();
     expect(await messaging.publish({ title: 'T', body: 'B', topic: 'slow' })).toBe(0);
     expect(Date.now() - started).toBeLessThan(1000);

@@ -36,12 +36,18 @@ describe('messaging', () => {
       ...(endpointName ? { webPush: subscriptionFor(push.endpoint(endpointName), keys) } : {}),
     });
   const sendToTopic = async (topic: string, title = 'عنوان', body = 'نص التنبيه') => {
-    const answer = await server.api('POST', '/api/functions/sendToTopic', { data: { title, body, year: `/topics/${topic}` } }, admin);
+    const answer = await server.api(
+      'POST',
+      '/api/functions/sendToTopic',
+      { data: { title, body, year: `/topics/${topic}` } },
+      admin,
+    );
     expect(answer.status).toBe(200);
     return answer.body.result.delivered as number;
   };
   const pushesTo = (endpointName: string) => push.received.filter((r) => r.path === `/push/${endpointName}`);
-  const eventsUrl = (installationId: string) => new URL(`api/messaging/events?installationId=${installationId}`, server.url).href;
+  const eventsUrl = (installationId: string) =>
+    new URL(`api/messaging/events?installationId=${installationId}`, server.url).href;
 
   it('delivers a real Web Push message, encrypted for the subscription and signed with the VAPID key', async () => {
     const keys = makeBrowserKeys();
@@ -56,7 +62,11 @@ describe('messaging', () => {
     expect(pushesTo('year-three')).toEqual([]);
     expect(request!.headers['content-encoding']).toBe('aes128gcm');
     expect(Number(request!.headers.ttl)).toBeGreaterThan(0);
-    expect(JSON.parse(decryptPush(request!.body, keys))).toEqual({ title: 'امتحان جديد', body: 'الفصل الثالث', topic: '2' });
+    expect(JSON.parse(decryptPush(request!.body, keys))).toEqual({
+      title: 'امتحان جديد',
+      body: 'الفصل الثالث',
+      topic: '2',
+    });
     const claims = verifyVapid(request!.headers.authorization, vapid.publicKey);
     expect(claims).toMatchObject({ aud: push.origin, sub: `mailto:${server.settings.adminEmail}` });
     expect(claims.exp).toBeGreaterThan(Date.now() / 1000);
@@ -138,10 +148,30 @@ describe('messaging', () => {
     ['a topic with a slash', { installationId: newInstallationId(), topic: 'a/b' }],
     ['an empty topic', { installationId: newInstallationId(), topic: '' }],
     ['an unknown field', { installationId: newInstallationId(), topic: '0', extra: 1 }],
-    ['a non-https endpoint', { installationId: newInstallationId(), topic: '0', webPush: { endpoint: 'ftp://push.example.com/x', keys } }],
-    ['http to another machine', { installationId: newInstallationId(), topic: '0', webPush: { endpoint: 'http://push.example.com/x', keys } }],
-    ['a key of the wrong length', { installationId: newInstallationId(), topic: '0', webPush: { endpoint: 'https://push.example.com/x', keys: { ...keys, p256dh: keys.auth } } }],
-    ['an auth secret of the wrong length', { installationId: newInstallationId(), topic: '0', webPush: { endpoint: 'https://push.example.com/x', keys: { ...keys, auth: `${keys.auth}AAAA` } } }],
+    [
+      'a non-https endpoint',
+      { installationId: newInstallationId(), topic: '0', webPush: { endpoint: 'ftp://push.example.com/x', keys } },
+    ],
+    [
+      'http to another machine',
+      { installationId: newInstallationId(), topic: '0', webPush: { endpoint: 'http://push.example.com/x', keys } },
+    ],
+    [
+      'a key of the wrong length',
+      {
+        installationId: newInstallationId(),
+        topic: '0',
+        webPush: { endpoint: 'https://push.example.com/x', keys: { ...keys, p256dh: keys.auth } },
+      },
+    ],
+    [
+      'an auth secret of the wrong length',
+      {
+        installationId: newInstallationId(),
+        topic: '0',
+        webPush: { endpoint: 'https://push.example.com/x', keys: { ...keys, auth: `${keys.auth}AAAA` } },
+      },
+    ],
   ])('refuses a subscription with %s', async (_case, body) => {
     const answer = await server.api('POST', '/api/messaging/subscribe', body);
     expect([answer.status, answer.body.error.code]).toEqual([400, 'invalid-argument']);
@@ -155,7 +185,9 @@ describe('messaging', () => {
 describe('messaging while the server stops', () => {
   it('ends the open streams, so stopping does not wait for them', async () => {
     const server = await startTestServer();
-    const stream = await openEventStream(new URL(`api/messaging/events?installationId=${newInstallationId()}`, server.url).href);
+    const stream = await openEventStream(
+      new URL(`api/messaging/events?installationId=${newInstallationId()}`, server.url).href,
+    );
     expect(await stream.nextBlock()).toBe('retry: 5000');
     await server.close();
     expect(await stream.nextBlock()).toBeNull();
@@ -167,7 +199,10 @@ describe('push endpoints on this machine', () => {
   let refusing: TestServer;
   const keys = subscriptionFor('https://push.example.com/x', makeBrowserKeys()).keys;
   beforeAll(async () => {
-    [allowing, refusing] = await Promise.all([startTestServer(), startTestServer({ allowLoopbackPushEndpoints: false })]);
+    [allowing, refusing] = await Promise.all([
+      startTestServer(),
+      startTestServer({ allowLoopbackPushEndpoints: false }),
+    ]);
   });
   afterAll(() => Promise.all([allowing.close(), refusing.close()]));
 
@@ -190,7 +225,11 @@ describe('push endpoints on this machine', () => {
   ])('%s: %i when they are allowed, %i by default', async (endpoint, whenAllowed, byDefault) => {
     const topic = `t-${randomBytes(6).toString('base64url')}`;
     const subscribe = (server: TestServer) =>
-      server.api('POST', '/api/messaging/subscribe', { installationId: newInstallationId(), topic, webPush: { endpoint, keys } });
+      server.api('POST', '/api/messaging/subscribe', {
+        installationId: newInstallationId(),
+        topic,
+        webPush: { endpoint, keys },
+      });
     const [allowed, refused] = [await subscribe(allowing), await subscribe(refusing)];
     expect([allowed.status, refused.status]).toEqual([whenAllowed, byDefault]);
     if (refused.status !== 400) return;

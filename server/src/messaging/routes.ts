@@ -58,7 +58,11 @@ export function registerMessagingRoutes(app: FastifyInstance, ctx: ServerContext
     '/api/messaging/subscribe',
     {
       schema: { body: subscribeSchema },
-      onRequest: ratePerAddress(ctx, subscribeRatePerMinute, 'Too many subscriptions from this address; try again later.'),
+      onRequest: ratePerAddress(
+        ctx,
+        subscribeRatePerMinute,
+        'Too many subscriptions from this address; try again later.',
+      ),
     },
     async (request, reply) => {
       const { installationId, topic, webPush } = request.body;

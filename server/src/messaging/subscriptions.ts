@@ -53,14 +53,18 @@ export class SubscriptionStore {
         if (joined.length >= TOPICS_PER_INSTALLATION) {
           throw badRequest(`An installation may join at most ${TOPICS_PER_INSTALLATION} topics.`);
         }
-        this.db.prepare('INSERT INTO messaging_topics (topic, installation_id) VALUES (?, ?)').run(topic, installationId);
+        this.db
+          .prepare('INSERT INTO messaging_topics (topic, installation_id) VALUES (?, ?)')
+          .run(topic, installationId);
       }
       if (webPush) {
         this.db
           .prepare('DELETE FROM messaging_web_push WHERE endpoint = ? AND installation_id <> ?')
           .run(webPush.endpoint, installationId);
         this.db
-          .prepare('INSERT OR REPLACE INTO messaging_web_push (installation_id, endpoint, p256dh, auth) VALUES (?, ?, ?, ?)')
+          .prepare(
+            'INSERT OR REPLACE INTO messaging_web_push (installation_id, endpoint, p256dh, auth) VALUES (?, ?, ?, ?)',
+          )
           .run(installationId, webPush.endpoint, webPush.keys.p256dh, webPush.keys.auth);
       }
     })();

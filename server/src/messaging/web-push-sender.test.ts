@@ -1,5 +1,5 @@
-import { generateVAPIDKeys } from 'web-push';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { generateVAPIDKeys } from 'web-push';
 import { makeBrowserKeys, startPushService, subscriptionFor } from './test-support/push-service';
 import { createWebPushSender } from './web-push-sender';
 

@@ -1,8 +1,8 @@
 import https from 'node:https';
 import net from 'node:net';
 import { sendNotification, type VapidKeys, WebPushError } from 'web-push';
-import { TIMED_OUT, within } from './within';
 import type { WebPushSubscription } from './subscriptions';
+import { TIMED_OUT, within } from './within';
 
 export type PushOutcome = 'delivered' | 'gone' | 'failed';
 export type PushSender = (subscription: WebPushSubscription, payload: string) => Promise<PushOutcome>;

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createStudent, DAY, type Student, signIn, signInBound, time, userDoc } from '../../test/fixtures';
+import { startTestServer, type TestServer } from '../../test/test-server';
 import { DocumentStore } from '../documents/store';
 import type { JsonMap } from '../documents/values';
-import { createStudent, DAY, signIn, signInBound, type Student, time, userDoc } from '../../test/fixtures';
-import { startTestServer, type TestServer } from '../../test/test-server';
 import { contentVisibility, type Principal } from './rules';
 
 /**
@@ -361,9 +361,11 @@ describe('access rules', () => {
       body: () => ({ data: { name: bound.name, code: bound.code, feedback: 'x' } }),
       expect: only(['bound']),
       after: (s, _a, status) => {
-        const count = (s.db.prepare("SELECT COUNT(*) AS n FROM documents WHERE collection = 'feedback'").get() as {
-          n: number;
-        }).n;
+        const count = (
+          s.db.prepare("SELECT COUNT(*) AS n FROM documents WHERE collection = 'feedback'").get() as {
+            n: number;
+          }
+        ).n;
         expect(count).toBe(status === 200 ? 2 : 1);
       },
     },

@@ -1,7 +1,7 @@
 import type { Caller } from '../context';
 import type { Collection, DocPath } from '../documents/paths';
 import type { DocumentStore, StoredDoc } from '../documents/store';
-import { type JsonMap, isPlainObject, isTime, putKey } from '../documents/values';
+import { isPlainObject, isTime, type JsonMap, putKey } from '../documents/values';
 import { ApiError, permissionDenied } from '../http/errors';
 
 /**

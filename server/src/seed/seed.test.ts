@@ -17,7 +17,20 @@ describe('seed', () => {
       expect(answer.body.exists).toBe(true);
       expect(Object.keys(answer.body.data)).toEqual(['1', '2', '3']);
       for (const year of ['1', '2', '3']) {
-        expect(Object.keys(answer.body.data[year])).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11']);
+        expect(Object.keys(answer.body.data[year])).toEqual([
+          '0',
+          '1',
+          '2',
+          '3',
+          '4',
+          '5',
+          '6',
+          '7',
+          '8',
+          '9',
+          '10',
+          '11',
+        ]);
         expect(Object.values(answer.body.data[year]).every((m) => Array.isArray(m) && m.length === 0)).toBe(true);
       }
     }
@@ -37,7 +50,11 @@ describe('seed', () => {
     await server.api('DELETE', '/api/docs/data/images', undefined, admin);
     const second = await buildApp(server.settings);
     try {
-      const books = await second.app.inject({ method: 'GET', url: '/api/docs/data/books', headers: { authorization: `Bearer ${admin}` } });
+      const books = await second.app.inject({
+        method: 'GET',
+        url: '/api/docs/data/books',
+        headers: { authorization: `Bearer ${admin}` },
+      });
       expect(books.json().data).toEqual(content);
       const images = await second.app.inject({ method: 'GET', url: '/api/docs/data/images' });
       expect(images.json().exists).toBe(true);

@@ -58,7 +58,8 @@ export class FileCache {
     }
     this.drop(file);
     const fresh = await readWhole(file);
-    if (fresh.complete && fresh.body.length <= this.maxFileBytes) this.keep(file, { stat: fresh.stat, body: fresh.body });
+    if (fresh.complete && fresh.body.length <= this.maxFileBytes)
+      this.keep(file, { stat: fresh.stat, body: fresh.body });
     return { stat: fresh.stat, body: fresh.body };
   }
 

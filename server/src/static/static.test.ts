@@ -53,9 +53,19 @@ describe('static client', () => {
     ['/index.html', 'text/html; charset=utf-8', 'no-cache', INDEX],
     ['/login/adminLogin', 'text/html; charset=utf-8', 'no-cache', INDEX],
     ['/home/lessons/3?type=videos&isReport=false', 'text/html; charset=utf-8', 'no-cache', INDEX],
-    ['/assets/index-B2xY_9aQ.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable', 'console.log(1)'],
+    [
+      '/assets/index-B2xY_9aQ.js',
+      'text/javascript; charset=utf-8',
+      'public, max-age=31536000, immutable',
+      'console.log(1)',
+    ],
     ['/assets/index-Dk3jA81c.css', 'text/css; charset=utf-8', 'public, max-age=31536000, immutable', 'body{}'],
-    ['/assets/fonts/cairo-arabic-400-normal-Cq1mQ2kK.woff2', 'font/woff2', 'public, max-age=31536000, immutable', 'font'],
+    [
+      '/assets/fonts/cairo-arabic-400-normal-Cq1mQ2kK.woff2',
+      'font/woff2',
+      'public, max-age=31536000, immutable',
+      'font',
+    ],
     ['/assets/logo.png', 'image/png', 'no-cache', 'png'],
     ['/sw.js', 'text/javascript; charset=utf-8', 'no-cache', 'self.x=1'],
     ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', 'no-cache', '{}'],
@@ -135,7 +145,13 @@ describe('static client', () => {
   });
 
   it('sends the security headers with every answer', async () => {
-    for (const p of ['/', '/assets/index-B2xY_9aQ.js', '/api/health-that-does-not-exist', '/api/docs/data/books', '/api/docs/x/y']) {
+    for (const p of [
+      '/',
+      '/assets/index-B2xY_9aQ.js',
+      '/api/health-that-does-not-exist',
+      '/api/docs/data/books',
+      '/api/docs/x/y',
+    ]) {
       const answer = await get(server.url, p);
       const csp = answer.headers['content-security-policy'] as string;
       expect(csp, p).toContain("default-src 'self'");

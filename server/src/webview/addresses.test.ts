@@ -5,7 +5,10 @@ const addresses = new FormAddresses(['docs.google.com'], ['127.0.0.1:5000']);
 
 describe('FormAddresses', () => {
   it.each([
-    ['https://docs.google.com/forms/d/e/1FAIpQL/viewform?usp=sf_link&hl=ar', '/p/https/docs.google.com/forms/d/e/1FAIpQL/viewform?usp=sf_link&hl=ar'],
+    [
+      'https://docs.google.com/forms/d/e/1FAIpQL/viewform?usp=sf_link&hl=ar',
+      '/p/https/docs.google.com/forms/d/e/1FAIpQL/viewform?usp=sf_link&hl=ar',
+    ],
     ['https://docs.google.com', '/p/https/docs.google.com/'],
     ['https://DOCS.google.com:443/a%20b/%D8%A7?q=%2F&x', '/p/https/docs.google.com/a%20b/%D8%A7?q=%2F&x'],
     ['http://127.0.0.1:5000/forms/x/formResponse', '/p/http/127.0.0.1:5000/forms/x/formResponse'],
@@ -17,7 +20,9 @@ describe('FormAddresses', () => {
   });
 
   it('keeps the fragment of a link, which never reaches the server', () => {
-    expect(addresses.toProxy(new URL('https://docs.google.com/forms/x#i1'))).toBe('/p/https/docs.google.com/forms/x#i1');
+    expect(addresses.toProxy(new URL('https://docs.google.com/forms/x#i1'))).toBe(
+      '/p/https/docs.google.com/forms/x#i1',
+    );
   });
 
   it.each([

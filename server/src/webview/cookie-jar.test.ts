@@ -60,13 +60,16 @@ describe('CookieJar', () => {
     expect(sent([header], 'https://docs.google.com/forms/d/e/1', { later })).toBe(expected);
   });
 
-  it.each(['S=gone; Max-Age=0', 'S=gone; Expires=Thu, 01 Jan 1970 00:00:00 GMT'])('removes a kept cookie by %s', (removal) => {
-    const jar = new CookieJar();
-    const from = new URL(setFrom);
-    jar.store(['S=1', 'T=2'], from, NOW);
-    jar.store([removal], from, NOW);
-    expect(jar.header(from, NOW)).toBe('T=2');
-  });
+  it.each(['S=gone; Max-Age=0', 'S=gone; Expires=Thu, 01 Jan 1970 00:00:00 GMT'])(
+    'removes a kept cookie by %s',
+    (removal) => {
+      const jar = new CookieJar();
+      const from = new URL(setFrom);
+      jar.store(['S=1', 'T=2'], from, NOW);
+      jar.store([removal], from, NOW);
+      expect(jar.header(from, NOW)).toBe('T=2');
+    },
+  );
 
   it('drops the oldest cookies beyond its limit, an updated one counting as new', () => {
     const jar = new CookieJar(2);

@@ -34,17 +34,20 @@ export interface HtmlRewrite {
  * Relative links need nothing: the proxy path keeps the page's folders.
  */
 export function rewriteHtml(html: string, { page, toProxy, inject }: HtmlRewrite): string {
-  const linked = html.replace(LINK_ATTRIBUTE, (whole, start: string, double?: string, single?: string, bare?: string) => {
-    const value = decodeEntities((double ?? single ?? bare ?? '').trim());
-    if (!LEAVING.test(value)) return whole;
-    let proxied: string | null = null;
-    try {
-      proxied = toProxy(new URL(value, page));
-    } catch {
-      // not a URL: left as it is
-    }
-    return proxied === null ? whole : `${start}"${escapeAttribute(proxied)}"`;
-  });
+  const linked = html.replace(
+    LINK_ATTRIBUTE,
+    (whole, start: string, double?: string, single?: string, bare?: string) => {
+      const value = decodeEntities((double ?? single ?? bare ?? '').trim());
+      if (!LEAVING.test(value)) return whole;
+      let proxied: string | null = null;
+      try {
+        proxied = toProxy(new URL(value, page));
+      } catch {
+        // not a URL: left as it is
+      }
+      return proxied === null ? whole : `${start}"${escapeAttribute(proxied)}"`;
+    },
+  );
   const cleaned = linked.replace(META_CSP, '');
   for (const pattern of INSERT_AFTER) {
     const found = pattern.exec(cleaned);

@@ -70,7 +70,8 @@ export async function proxyRequest(
       signal: AbortSignal.timeout(site.limits.upstreamTimeoutMs),
     });
     jar.store(answer.headers.getSetCookie(), target, Date.now());
-    if (/^\s*text\/html\b/i.test(answer.headers.get('content-type') ?? '')) page = await readText(answer, site.limits.htmlLimit);
+    if (/^\s*text\/html\b/i.test(answer.headers.get('content-type') ?? ''))
+      page = await readText(answer, site.limits.htmlLimit);
   } catch (error) {
     return failed(upstreamFailure(error));
   }

@@ -24,7 +24,10 @@ describe('GET /api/webview', () => {
       `${answer.body.origin}/_webview/open?${new URLSearchParams({ url: 'https://docs.google.com/forms/d/e/1/viewform', parent: app })}`,
       { redirect: 'manual' },
     );
-    expect([opened.status, opened.headers.get('location')]).toEqual([303, '/p/https/docs.google.com/forms/d/e/1/viewform']);
+    expect([opened.status, opened.headers.get('location')]).toEqual([
+      303,
+      '/p/https/docs.google.com/forms/d/e/1/viewform',
+    ]);
   });
 
   it.each([
@@ -32,7 +35,10 @@ describe('GET /api/webview', () => {
     ['[::1]', 'http://[::1]'],
   ])('takes the host name the browser used: %s', async (hostname, expected) => {
     const answer = await rawRequest(port, '/api/webview', { host: `${hostname}:${port}` });
-    expect([answer.status, JSON.parse(answer.body)]).toEqual([200, { origin: `${expected}:${server.settings.webviewPort}` }]);
+    expect([answer.status, JSON.parse(answer.body)]).toEqual([
+      200,
+      { origin: `${expected}:${server.settings.webviewPort}` },
+    ]);
   });
 
   it('refuses a Host header that is not a plain host name', async () => {

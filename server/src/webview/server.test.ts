@@ -112,7 +112,9 @@ const bridgeOf = (text: string) => /<script src="\/_webview\/bridge\.js"[^>]*><\
 
 describe('the entry address', () => {
   it('sends an allowed address to its proxy path', async () => {
-    const { response } = await visitor()(`/_webview/open?url=${encodeURIComponent(`${upstream.origin}/forms/form?x=1`)}&parent=${encodeURIComponent(APP)}`);
+    const { response } = await visitor()(
+      `/_webview/open?url=${encodeURIComponent(`${upstream.origin}/forms/form?x=1`)}&parent=${encodeURIComponent(APP)}`,
+    );
     expect([response.status, response.headers.get('location')]).toEqual([303, proxied('/forms/form?x=1')]);
   });
 
@@ -123,10 +125,16 @@ describe('the entry address', () => {
     ['https://docs.google.com/forms/x', 'http://127.0.0.1:9999', 403, false],
     ['https://docs.google.com/forms/x', 'null', 403, false],
   ])('refuses %s opened by %s', async (url, parent, status, reported) => {
-    const { response, text } = await visitor()(`/_webview/open?url=${encodeURIComponent(url)}&parent=${encodeURIComponent(parent)}`);
+    const { response, text } = await visitor()(
+      `/_webview/open?url=${encodeURIComponent(url)}&parent=${encodeURIComponent(parent)}`,
+    );
     expect(response.status).toBe(status);
     // The app learns of the refusal only when it is the app: a page of another origin gets nothing to talk to.
-    expect(bridgeOf(text)).toBe(reported ? `<script src="/_webview/bridge.js" data-parent="${APP}" data-url="${url}" data-failed></script>` : null);
+    expect(bridgeOf(text)).toBe(
+      reported
+        ? `<script src="/_webview/bridge.js" data-parent="${APP}" data-url="${url}" data-failed></script>`
+        : null,
+    );
   });
 });
 
@@ -142,21 +150,26 @@ describe('proxied pages', () => {
     expect(text).toContain(
       `<head><script src="/_webview/bridge.js" data-parent="${APP}" data-url="${upstream.origin}/forms/form"></script><title>`,
     );
-    expect(text).toContain(`<form action="${proxied('/forms/formResponse')}" method="post"><a href="${proxied('/forms/help')}">`);
+    expect(text).toContain(
+      `<form action="${proxied('/forms/formResponse')}" method="post"><a href="${proxied('/forms/help')}">`,
+    );
     expect(text).toContain('<a href="https://elsewhere.example/">away</a><img src="logo.png">');
   });
 
   it.each([
     ['/redirect-absolute', 302, '/forms/form?from=absolute'],
     ['/forms/redirect-relative', 303, '/forms/form?from=relative'],
-  ])('send the redirect of %s back through the proxy, to the address the upstream named', async (path, status, upstreamPath) => {
-    const browse = visitor();
-    const { response } = await browse(proxied(path));
-    expect([response.status, response.headers.get('location')]).toEqual([status, proxied(upstreamPath)]);
-    const followed = await browse(response.headers.get('location')!);
-    expect(followed.response.status).toBe(200);
-    expect(upstream.received.at(-1)!.url).toBe(upstreamPath);
-  });
+  ])(
+    'send the redirect of %s back through the proxy, to the address the upstream named',
+    async (path, status, upstreamPath) => {
+      const browse = visitor();
+      const { response } = await browse(proxied(path));
+      expect([response.status, response.headers.get('location')]).toEqual([status, proxied(upstreamPath)]);
+      const followed = await browse(response.headers.get('location')!);
+      expect(followed.response.status).toBe(200);
+      expect(upstream.received.at(-1)!.url).toBe(upstreamPath);
+    },
+  );
 
   it('leave a redirect to a host that is not allowed as it is', async () => {
     const { response } = await visitor()(proxied('/redirect-away'));
@@ -179,7 +192,7 @@ describe('proxied pages', () => {
     expect(Buffer.from(await response.arrayBuffer())).toEqual(PNG);
   });
 
-  it('keep each visitor\'s upstream cookies for that visitor only, and send form submissions on as they came', async () => {
+  it("keep each visitor's upstream cookies for that visitor only, and send form submissions on as they came", async () => {
     const [first, second] = [visitor(), visitor()];
     await first(proxied('/login'));
     await second(proxied('/login'));
@@ -217,8 +230,15 @@ describe('proxied pages', () => {
   it('send root-relative requests of a proxied page on to its host', async () => {
     const referer = `${base}${proxied('/forms/form')}`;
     const fixed = await visitor()('/static/app.css?v=2', { headers: { referer } });
-    expect([fixed.response.status, fixed.response.headers.get('location')]).toEqual([307, proxied('/static/app.css?v=2')]);
-    for (const other of [undefined, `http://elsewhere.example${proxied('/forms/form')}`, `${base}/p/https/evil.example/x`]) {
+    expect([fixed.response.status, fixed.response.headers.get('location')]).toEqual([
+      307,
+      proxied('/static/app.css?v=2'),
+    ]);
+    for (const other of [
+      undefined,
+      `http://elsewhere.example${proxied('/forms/form')}`,
+      `${base}/p/https/evil.example/x`,
+    ]) {
       const { response } = await visitor()('/static/app.css', { headers: other ? { referer: other } : {} });
       expect(response.status).toBe(404);
     }
@@ -229,7 +249,9 @@ describe('failures', () => {
   it('report an error status of the upstream as a failed load', async () => {
     const { response, text } = await visitor()(proxied('/missing'));
     expect(response.status).toBe(404);
-    expect(bridgeOf(text)).toBe(`<script src="/_webview/bridge.js" data-parent="${APP}" data-url="${upstream.origin}/missing" data-failed></script>`);
+    expect(bridgeOf(text)).toBe(
+      `<script src="/_webview/bridge.js" data-parent="${APP}" data-url="${upstream.origin}/missing" data-failed></script>`,
+    );
     expect(text).toContain('no such form');
   });
 
@@ -247,7 +269,15 @@ describe('failures', () => {
     const address = `/p/http/${down.host}/form`;
     await down.close();
     const other = await startWebviewServer(
-      { host: '127.0.0.1', webviewPort: 0, bodyLimit: 1024, formHosts: [], insecureFormHosts: [down.host], appOrigin: APP, webviewOrigin: null },
+      {
+        host: '127.0.0.1',
+        webviewPort: 0,
+        bodyLimit: 1024,
+        formHosts: [],
+        insecureFormHosts: [down.host],
+        appOrigin: APP,
+        webviewOrigin: null,
+      },
       { appPort: 1 },
     );
     try {
@@ -255,14 +285,20 @@ describe('failures', () => {
       const text = await response.text();
       expect(response.status).toBe(502);
       expect(text).toMatch(/ECONNREFUSED/);
-      expect(bridgeOf(text)).toBe(`<script src="/_webview/bridge.js" data-parent="${APP}" data-url="http://${down.host}/form" data-failed></script>`);
+      expect(bridgeOf(text)).toBe(
+        `<script src="/_webview/bridge.js" data-parent="${APP}" data-url="http://${down.host}/form" data-failed></script>`,
+      );
     } finally {
       await other.close();
     }
   });
 
   it('refuse a submission over the size limit', async () => {
-    const { response, text } = await visitor()(proxied('/echo'), { method: 'POST', body: 'x'.repeat(2000), headers: { 'content-type': 'text/plain' } });
+    const { response, text } = await visitor()(proxied('/echo'), {
+      method: 'POST',
+      body: 'x'.repeat(2000),
+      headers: { 'content-type': 'text/plain' },
+    });
     expect(response.status).toBe(413);
     expect(bridgeOf(text)).toContain('data-failed');
   });

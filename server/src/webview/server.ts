@@ -7,7 +7,7 @@ import { sendFailurePage } from './answers';
 import { originAtPort, type WebviewSettings } from './origins';
 import { BRIDGE_PATH } from './pages';
 import { defaultProxyLimits, type ProxyLimits, type ProxySite, proxyRequest, refererUpstream } from './proxy';
-import { type VisitorOptions, VisitorJars } from './visitors';
+import { VisitorJars, type VisitorOptions } from './visitors';
 
 const BRIDGE_SOURCE = readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), 'bridge.js'), 'utf8');
 
@@ -39,7 +39,10 @@ export async function buildWebviewServer(settings: WebviewSettings, options: Web
     return503OnClosing: true,
     forceCloseConnections: true,
     frameworkErrors: (_error, request, reply) => {
-      sendFailurePage(reply as FastifyReply, appOrigin(request), { status: 400, detail: 'The address is not a valid URL.' });
+      sendFailurePage(reply as FastifyReply, appOrigin(request), {
+        status: 400,
+        detail: 'The address is not a valid URL.',
+      });
     },
   });
   // Form submissions go upstream as they came: any content type, the raw bytes.
@@ -47,14 +50,22 @@ export async function buildWebviewServer(settings: WebviewSettings, options: Web
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
 
   app.setErrorHandler((error: { statusCode?: number; message: string }, request, reply) => {
-    const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const status =
+      error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error(error);
-    return sendFailurePage(reply, appOrigin(request), { status, detail: status === 500 ? 'The web view failed.' : error.message });
+    return sendFailurePage(reply, appOrigin(request), {
+      status,
+      detail: status === 500 ? 'The web view failed.' : error.message,
+    });
   });
 
   app.get(BRIDGE_PATH, async (_request, reply) =>
     reply
-      .headers({ 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' })
+      .headers({
+        'content-type': 'text/javascript; charset=utf-8',
+        'cache-control': 'no-cache',
+        'x-content-type-options': 'nosniff',
+      })
       .send(BRIDGE_SOURCE),
   );
 
@@ -63,7 +74,10 @@ export async function buildWebviewServer(settings: WebviewSettings, options: Web
     const { url, parent } = request.query as { url?: unknown; parent?: unknown };
     const expected = appOrigin(request);
     if (expected === null || parent !== expected) {
-      return sendFailurePage(reply, null, { status: 403, detail: `This web view serves the app at ${expected ?? 'its own host'} only.` });
+      return sendFailurePage(reply, null, {
+        status: 403,
+        detail: `This web view serves the app at ${expected ?? 'its own host'} only.`,
+      });
     }
     let target: URL | null = null;
     try {
@@ -73,7 +87,11 @@ export async function buildWebviewServer(settings: WebviewSettings, options: Web
     }
     const path = target === null ? null : site.addresses.toProxy(target);
     if (path === null) {
-      return sendFailurePage(reply, expected, { status: 403, detail: `${String(url)} is not on an allowed form host.`, url: String(url) });
+      return sendFailurePage(reply, expected, {
+        status: 403,
+        detail: `${String(url)} is not on an allowed form host.`,
+        url: String(url),
+      });
     }
     return reply.code(303).headers({ location: path, 'cache-control': 'no-store' }).send();
   });
@@ -83,7 +101,8 @@ export async function buildWebviewServer(settings: WebviewSettings, options: Web
     url: '/p/*',
     handler: async (request, reply) => {
       const origin = appOrigin(request);
-      if (origin === null) return sendFailurePage(reply, null, { status: 400, detail: 'The Host header is not a plain host name.' });
+      if (origin === null)
+        return sendFailurePage(reply, null, { status: 400, detail: 'The Host header is not a plain host name.' });
       const target = site.addresses.fromProxy(request.url);
       if ('refused' in target) return sendFailurePage(reply, origin, { status: 403, detail: target.refused });
       return proxyRequest(site, request, reply, target.url, origin);
@@ -96,7 +115,10 @@ export async function buildWebviewServer(settings: WebviewSettings, options: Web
     const from = refererUpstream(request, site.addresses);
     const path = from === null ? null : site.addresses.toProxy(new URL(request.url, from));
     if (path !== null) return reply.code(307).headers({ location: path, 'cache-control': 'no-store' }).send();
-    return sendFailurePage(reply, appOrigin(request), { status: 404, detail: `Nothing is served at ${request.url.split('?')[0]}.` });
+    return sendFailurePage(reply, appOrigin(request), {
+      status: 404,
+      detail: `Nothing is served at ${request.url.split('?')[0]}.`,
+    });
   });
 
   await app.ready();

@@ -13,7 +13,10 @@ export function pushNoticeFrom(payload: string | null): PushNotice {
     const parsed: unknown = JSON.parse(payload);
     if (parsed && typeof parsed === 'object') {
       const { title, body } = parsed as Record<string, unknown>;
-      return { title: typeof title === 'string' && title !== '' ? title : fallbackTitle, body: typeof body === 'string' ? body : '' };
+      return {
+        title: typeof title === 'string' && title !== '' ? title : fallbackTitle,
+        body: typeof body === 'string' ? body : '',
+      };
     }
   } catch {
     // not JSON: shown as plain text below

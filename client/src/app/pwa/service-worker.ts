@@ -1,4 +1,9 @@
-import { cleanupOutdatedCaches, createHandlerBoundToURL, type PrecacheEntry, precacheAndRoute } from 'workbox-precaching';
+import {
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  type PrecacheEntry,
+  precacheAndRoute,
+} from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { focusOrOpen, pushNoticeFrom } from './notifications';
 
@@ -23,7 +28,15 @@ worker.addEventListener('activate', (event) => {
 
 worker.addEventListener('push', (event) => {
   const notice = pushNoticeFrom(event.data?.text() ?? null);
-  event.waitUntil(worker.registration.showNotification(notice.title, { body: notice.body, icon, badge: icon, lang: 'ar', dir: 'rtl' }));
+  event.waitUntil(
+    worker.registration.showNotification(notice.title, {
+      body: notice.body,
+      icon,
+      badge: icon,
+      lang: 'ar',
+      dir: 'rtl',
+    }),
+  );
 });
 
 worker.addEventListener('notificationclick', (event) => {

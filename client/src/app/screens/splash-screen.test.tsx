@@ -1,15 +1,15 @@
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { deferred, endAppTest, renderAppAt, shownLocation, startAppTest } from '../../../test/render-app';
+import { ScriptedAuthRepository } from '../../../test/scripted-auth-repository';
+import { testStudent } from '../../../test/test-student';
 import { failureMessage } from '../../core/failure-message';
 import { CacheFailure, NoInternetFailure, ServerFailure, SubscriptionExpiredFailure } from '../../core/failures';
 import { left, right } from '../../core/result';
-import { ScriptedAuthRepository } from '../../../test/scripted-auth-repository';
-import { testStudent } from '../../../test/test-student';
+import { loginTourKey } from '../../features/auth/presentation/login-screen';
 import { toasts } from '../../platform/feedback/toasts';
 import { appRouter } from '../../platform/router';
 import { runOnce } from '../../platform/run-once';
-import { loginTourKey } from '../../features/auth/presentation/login-screen';
-import { deferred, endAppTest, renderAppAt, shownLocation, startAppTest } from '../../../test/render-app';
 
 describe('SplashScreen', () => {
   beforeEach(startAppTest);

@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderThemed } from '../../../test/render-themed';
 import { PackageInfo } from '../../core/package-info';
 import { sl } from '../../platform/locator';
-import { renderThemed } from '../../../test/render-themed';
 import { storeListingFor, UpdateScreen } from './update-screen';
 
 const openLink = vi.hoisted(() => vi.fn());
@@ -10,7 +10,11 @@ vi.mock('../../platform/links', () => ({ openLink }));
 
 describe('storeListingFor', () => {
   it.each([
-    ['https://play.example/store/apps/details', 'app.velmora', 'https://play.example/store/apps/details?id=app.velmora'],
+    [
+      'https://play.example/store/apps/details',
+      'app.velmora',
+      'https://play.example/store/apps/details?id=app.velmora',
+    ],
     ['https://store.example/listing?lang=ar', 'a.b', 'https://store.example/listing?lang=ar&id=a.b'],
     ['/', 'app.velmora', 'https://app.example/?id=app.velmora'],
   ])('%s for %s → %s', (listing, packageId, link) => {

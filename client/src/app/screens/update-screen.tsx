@@ -23,7 +23,14 @@ export function UpdateScreen() {
   return (
     <Box
       component="main"
-      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', '& > *': { m: '8px' } }}
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'center',
+        '& > *': { m: '8px' },
+      }}
     >
       <LogoImage tag="logo" />
       <Typography>لإستخدام التطبيق برجاء عمل آخر تحديث .</Typography>

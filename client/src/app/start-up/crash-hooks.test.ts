@@ -44,10 +44,13 @@ describe('installUncaughtErrorHooks', () => {
 });
 
 describe('viewErrorHooks', () => {
-  it.each(['onUncaughtError', 'onCaughtError', 'onRecoverableError'] as const)('%s records the error as non-fatal', (hook) => {
-    const report = vi.fn();
-    const error = new Error('render failed');
-    viewErrorHooks(report)[hook](error);
-    expect(report).toHaveBeenCalledExactlyOnceWith(error, false);
-  });
+  it.each(['onUncaughtError', 'onCaughtError', 'onRecoverableError'] as const)(
+    '%s records the error as non-fatal',
+    (hook) => {
+      const report = vi.fn();
+      const error = new Error('render failed');
+      viewErrorHooks(report)[hook](error);
+      expect(report).toHaveBeenCalledExactlyOnceWith(error, false);
+    },
+  );
 });

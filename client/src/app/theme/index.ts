@@ -1,7 +1,7 @@
+export { darkKeyColours, lightKeyColours } from './key-colours';
 export { rtlCache } from './rtl-cache';
 export { ThemeHost, type ThemeHostApi, useThemeHost } from './theme-host';
 export { initialTheme, type ThemeMode, themeModeBox, themeModeFrom, themeModeKey } from './theme-mode';
 export { ThemeSwitchTile, ThemeToggleButton } from './theme-toggles';
-export { darkKeyColours, lightKeyColours } from './key-colours';
 export { darkTheme, lightTheme } from './themes';
 export { toggleTheme, useToggleTheme } from './toggle-theme';

@@ -32,7 +32,11 @@ export function revealRadius({ x, y }: Point, width: number, height: number): nu
   return Math.hypot(Math.max(x, width - x), Math.max(y, height - y));
 }
 
-function reveal(origin: Point, commit: () => void, startViewTransition: NonNullable<ViewTransitionDocument['startViewTransition']>) {
+function reveal(
+  origin: Point,
+  commit: () => void,
+  startViewTransition: NonNullable<ViewTransitionDocument['startViewTransition']>,
+) {
   const transition = startViewTransition.call(document, () => flushSync(commit));
   const radius = revealRadius(origin, window.innerWidth, window.innerHeight);
   const at = `at ${origin.x}px ${origin.y}px`;

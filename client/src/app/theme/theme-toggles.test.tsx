@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { box, openBox } from '../../platform/device-store';
 import { renderThemed } from '../../../test/render-themed';
+import { box, openBox } from '../../platform/device-store';
 import { ThemeSwitchTile, ThemeToggleButton } from './theme-toggles';
 import { darkTheme, lightTheme } from './themes';
 

@@ -17,5 +17,4 @@ describe('themes', () => {
     expect(theme.direction).toBe('rtl');
     expect(theme.typography.fontFamily).toMatch(/^"Cairo"/);
   });
-
 });

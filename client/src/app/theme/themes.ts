@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { textTheme } from './text-theme';
 import { darkKeyColours, lightKeyColours } from './key-colours';
+import { textTheme } from './text-theme';
 import type { KeyColours } from './theme-augmentation';
 
 export const fontFamily = '"Cairo", sans-serif';

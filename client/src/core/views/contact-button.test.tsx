@@ -18,14 +18,17 @@ describe('ContactButtonsRow', () => {
   it.each([
     ['light', lightTheme, 'rgb(69, 39, 160)'],
     ['dark', darkTheme, 'rgb(179, 157, 219)'],
-  ] as const)('in the %s theme: the phone button in the primary colour first, then WhatsApp in its own green', (_, theme, primary) => {
-    renderThemed(<ContactButtonsRow />, theme);
-    const [phone, whatsApp] = screen.getAllByRole('button');
-    expect(phone).toContainElement(screen.getByTestId('LocalPhoneRoundedIcon'));
-    expect(whatsApp).toContainElement(screen.getByTestId('CallIcon'));
-    expect(fillOf(phone!)).toBe(primary);
-    expect(fillOf(whatsApp!)).toBe('rgb(37, 211, 102)');
-  });
+  ] as const)(
+    'in the %s theme: the phone button in the primary colour first, then WhatsApp in its own green',
+    (_, theme, primary) => {
+      renderThemed(<ContactButtonsRow />, theme);
+      const [phone, whatsApp] = screen.getAllByRole('button');
+      expect(phone).toContainElement(screen.getByTestId('LocalPhoneRoundedIcon'));
+      expect(whatsApp).toContainElement(screen.getByTestId('CallIcon'));
+      expect(fillOf(phone!)).toBe(primary);
+      expect(fillOf(whatsApp!)).toBe('rgb(37, 211, 102)');
+    },
+  );
 
   it('opens the phone call and the WhatsApp chat links', () => {
     renderThemed(<ContactButtonsRow />);

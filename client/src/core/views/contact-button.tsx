@@ -30,7 +30,13 @@ export function ContactButtonsRow() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-around', alignSelf: 'stretch' }}>
       {contactLinks.map((link) => (
-        <ContactButton key={link.url} icon={link.iconCodePoint} colour={link.colour} onTap={link.onTap} label={link.url} />
+        <ContactButton
+          key={link.url}
+          icon={link.iconCodePoint}
+          colour={link.colour}
+          onTap={link.onTap}
+          label={link.url}
+        />
       ))}
     </Box>
   );

@@ -19,7 +19,6 @@ export { NoticeTile } from './notice-tile';
 export { popNavigator } from './pop-navigator';
 export { ProgressIndicator } from './progress-indicator';
 export { useScreenHeight, useScreenWidth } from './screen-size';
-export { useIsTopPage } from './use-is-top-page';
 export {
   useBodyTextStyle,
   useHeadingTextStyle,
@@ -30,3 +29,4 @@ export {
   useThemeValueOf,
   useTitleTextStyle,
 } from './theme-accessors';
+export { useIsTopPage } from './use-is-top-page';

@@ -7,7 +7,15 @@ import { useScreenHeight } from './screen-size';
 export function LoadingView() {
   const gap = useScreenHeight() / 8;
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}>
+    <Box
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'center',
+      }}
+    >
       <LogoImage tag="logo" />
       <Box sx={{ height: gap }} />
       <ProgressIndicator />

@@ -5,7 +5,8 @@ import { unexpectedAnswer } from './cloud-error';
 export type JsonObject = Record<string, unknown>;
 
 export function objectOf(value: unknown, what = 'body'): JsonObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw unexpectedAnswer(`${what} is not an object`);
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw unexpectedAnswer(`${what} is not an object`);
   return value as JsonObject;
 }
 

@@ -29,7 +29,10 @@ describe('sign-in', () => {
   it('is restored from the device by a new client after ready()', async () => {
     const databaseName = freshDatabaseName();
     const first = backend.client({ databaseName });
-    const { user } = await first.auth.signInWithEmailAndPassword(backend.server.settings.adminEmail, TEST_ADMIN_PASSWORD);
+    const { user } = await first.auth.signInWithEmailAndPassword(
+      backend.server.settings.adminEmail,
+      TEST_ADMIN_PASSWORD,
+    );
 
     const second = backend.client({ databaseName });
     expect(second.auth.currentUser).toBeNull();
@@ -37,7 +40,9 @@ describe('sign-in', () => {
     expect(second.auth.currentUser).toEqual(user);
     // The restored token is sent: users/* is readable by the administrator only.
     await expect(second.firestore.doc('users/someone').get()).resolves.toMatchObject({ exists: false });
-    await expect(backend.client().firestore.doc('users/someone').get()).rejects.toThrow(refusedWith('permission-denied'));
+    await expect(backend.client().firestore.doc('users/someone').get()).rejects.toThrow(
+      refusedWith('permission-denied'),
+    );
   });
 });
 

@@ -25,7 +25,9 @@ describe('recordError', () => {
 
     const report = await newestReport();
     expect(report).toMatchObject({ fatal: true, context: { reason: 'opening a book' }, uid: null });
-    expect(report.message).toBe(`TypeError: loading ${backend.server.url}api/files/1/2/a.pdf?token=[redacted] with [redacted]`);
+    expect(report.message).toBe(
+      `TypeError: loading ${backend.server.url}api/files/1/2/a.pdf?token=[redacted] with [redacted]`,
+    );
     expect(report.stack).toContain('crashlytics.test.ts');
     expect(JSON.stringify(report)).not.toContain(token);
     expect(JSON.stringify(report)).not.toContain('file-secret');

@@ -126,10 +126,17 @@ describe('queries', () => {
     ['> on text', () => isIn().where('name', '>', 'Mona'), ['q1', 'q4', 'q5']],
     ['> on a number, skipping values of another type', () => isIn().where('year', '>', 1), ['q1', 'q2', 'q4', 'q3']],
     ['> on a date-time, by instant', () => isIn().where('endSub', '>', new Timestamp(20 * day)), ['q5', 'q2']],
-    ['>= on a date-time, ties by id', () => isIn().where('endSub', '>=', new Timestamp(20 * day)), ['q3', 'q4', 'q5', 'q2']],
+    [
+      '>= on a date-time, ties by id',
+      () => isIn().where('endSub', '>=', new Timestamp(20 * day)),
+      ['q3', 'q4', 'q5', 'q2'],
+    ],
     [
       '== with a range on another field',
-      () => isIn().where('year', '==', 2).where('endSub', '>', new Timestamp(15 * day)),
+      () =>
+        isIn()
+          .where('year', '==', 2)
+          .where('endSub', '>', new Timestamp(15 * day)),
       ['q4', 'q2'],
     ],
     ['a condition nothing matches', () => isIn().where('year', '==', 9), []],

@@ -12,7 +12,9 @@ describe('remote config', () => {
 
     await config.fetchAndActivate();
 
-    expect([config.getInt('requiredBuildNumber'), config.getInt('other'), config.getInt('unknown')]).toEqual([7, 12, 0]);
+    expect([config.getInt('requiredBuildNumber'), config.getInt('other'), config.getInt('unknown')]).toEqual([
+      7, 12, 0,
+    ]);
   });
 
   describe('with values set on the server', () => {

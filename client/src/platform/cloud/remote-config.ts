@@ -21,7 +21,9 @@ export class CloudRemoteConfig {
 
   /** Fetches the parameters and makes them the active ones. */
   async fetchAndActivate(): Promise<void> {
-    const answer = objectOf(await this.transport.request({ method: 'GET', path: '/api/config', timeoutMs: fetchTimeoutMs }));
+    const answer = objectOf(
+      await this.transport.request({ method: 'GET', path: '/api/config', timeoutMs: fetchTimeoutMs }),
+    );
     this.activated = objectOf(answer.parameters, 'parameters');
   }
 

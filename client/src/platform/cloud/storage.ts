@@ -16,7 +16,9 @@ export class CloudStorage {
     const valid = path.split('/').every((segment) => fileSegment.test(segment) && segment !== '.' && segment !== '..');
     if (!valid) throw new CloudError('invalid-argument', `"${path}" is not a file path.`);
     const blobBody = { bytes: blob, contentType };
-    const answer = objectOf(await this.transport.request({ method: 'PUT', path: `/api/files/${path}`, blob: blobBody }));
+    const answer = objectOf(
+      await this.transport.request({ method: 'PUT', path: `/api/files/${path}`, blob: blobBody }),
+    );
     return this.transport.absoluteUrl(stringAt(answer, 'url'));
   }
 }

@@ -26,7 +26,6 @@ export interface Backend {
   serverCommand(...args: string[]): Promise<string>;
 }
 
-
 /** Starts a real server with an administrator account for the tests of one file. */
 export function runningBackend(): Backend {
   let running: TestServer | undefined;

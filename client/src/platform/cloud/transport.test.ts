@@ -97,7 +97,9 @@ describe('when an answer is not what the API promises', () => {
   afterAll(() => Promise.all(standIns.map((server) => new Promise((resolve) => server.close(resolve)))));
 
   const answering = async (status: number, contentType: string, body: string) => {
-    const { url, server } = await standIn((response) => response.writeHead(status, { 'content-type': contentType }).end(body));
+    const { url, server } = await standIn((response) =>
+      response.writeHead(status, { 'content-type': contentType }).end(body),
+    );
     standIns.push(server);
     return backend.client({ baseUrl: url });
   };

@@ -53,10 +53,12 @@ export class Transport {
   /** Sends the request; resolves to the parsed JSON answer, or undefined for an empty one. */
   async request(request: CloudRequest): Promise<unknown> {
     const controller = new AbortController();
-    const timer =
-      request.timeoutMs === undefined ? undefined : setTimeout(() => controller.abort(), request.timeoutMs);
+    const timer = request.timeoutMs === undefined ? undefined : setTimeout(() => controller.abort(), request.timeoutMs);
     try {
-      const response = await fetch(this.url(request.path), { ...(await this.init(request)), signal: controller.signal });
+      const response = await fetch(this.url(request.path), {
+        ...(await this.init(request)),
+        signal: controller.signal,
+      });
       const text = await response.text();
       if (!response.ok) throw refusal(response.status, text);
       return parseAnswer(text);

@@ -17,7 +17,8 @@ export function encodeValue(value: unknown, at: string): unknown {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) throw refused(at, `is ${value}`);
-    if (Number.isInteger(value) && !Number.isSafeInteger(value)) throw refused(at, 'is an integer beyond the safe range');
+    if (Number.isInteger(value) && !Number.isSafeInteger(value))
+      throw refused(at, 'is an integer beyond the safe range');
     return value;
   }
   if (value instanceof Timestamp) return { [timeKey]: value.micros };

@@ -7,17 +7,24 @@ function fakeWindow() {
 
 describe('openLink', () => {
   it.each([
-    ['https://play.google.com/store/apps/details?id=app', [['https://play.google.com/store/apps/details?id=app', '_blank', 'noopener']], []],
+    [
+      'https://play.google.com/store/apps/details?id=app',
+      [['https://play.google.com/store/apps/details?id=app', '_blank', 'noopener']],
+      [],
+    ],
     ['http://example.com', [['http://example.com/', '_blank', 'noopener']], []],
     ['tel:01001234567', [], [['tel:01001234567']]],
     ['whatsapp://send?phone=+201001234567', [], [['whatsapp://send?phone=+201001234567']]],
     ['market://details?id=app', [], [['market://details?id=app']]],
-  ])('opens %s: web pages in a new tab without a reference back, others through their handler', (url, opened, assigned) => {
-    const browser = fakeWindow();
-    expect(openLink(url, browser)).toBe(true);
-    expect(browser.open.mock.calls).toEqual(opened);
-    expect(browser.location.assign.mock.calls).toEqual(assigned);
-  });
+  ])(
+    'opens %s: web pages in a new tab without a reference back, others through their handler',
+    (url, opened, assigned) => {
+      const browser = fakeWindow();
+      expect(openLink(url, browser)).toBe(true);
+      expect(browser.open.mock.calls).toEqual(opened);
+      expect(browser.location.assign.mock.calls).toEqual(assigned);
+    },
+  );
 
   it.each([
     ['script', 'javascript:alert(1)'],

@@ -1,11 +1,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { usePageHolder } from '../state';
 import { TestHolder } from '../../../test/test-holders';
+import { usePageHolder } from '../state';
+import { RouterView, useBuildEffect, useIsTopPage, useRouter } from './RouterView';
 import type { Route } from './route-table';
 import { Router } from './router';
-import { RouterView, useBuildEffect, useIsTopPage, useRouter } from './RouterView';
 import { recordingRoutes } from './test-routes';
 
 interface Log {
@@ -110,10 +110,28 @@ describe('RouterView', () => {
   it.each([
     ['a keyed page through a deeper location', '/home', 'Home', '/home/details', 'Home 1'],
     ['a keyed page through a refresh', '/home', 'Home', null, 'Home 1'],
-    ['a plain view through a deeper location', '/home/lessons/4?type=videos', 'month 4', '/home/lessons/4/exam?type=videos', 'month 4 1'],
+    [
+      'a plain view through a deeper location',
+      '/home/lessons/4?type=videos',
+      'month 4',
+      '/home/lessons/4/exam?type=videos',
+      'month 4 1',
+    ],
     ['a plain view through a refresh', '/home/lessons/4?type=videos', 'month 4', null, 'month 4 1'],
-    ['no plain view whose query changed', '/home/lessons/4?type=videos', 'month 4', '/home/lessons/4?type=exams', 'month 4 0'],
-    ['no plain view whose segment changed', '/home/lessons/4?type=videos', 'month 4', '/home/lessons/5?type=videos', 'month 5 0'],
+    [
+      'no plain view whose query changed',
+      '/home/lessons/4?type=videos',
+      'month 4',
+      '/home/lessons/4?type=exams',
+      'month 4 0',
+    ],
+    [
+      'no plain view whose segment changed',
+      '/home/lessons/4?type=videos',
+      'month 4',
+      '/home/lessons/5?type=videos',
+      'month 5 0',
+    ],
   ])('keeps the state of %s', async (_case, from, page, to, expected) => {
     const { router, go } = mount(from);
     await userEvent.click(screen.getByText(`${page} 0`));

@@ -9,6 +9,6 @@ export {
   setAppRouter,
 } from './app-router';
 export { type BrowserHistoryLike, windowHistory } from './browser-history';
+export { RouterView, useBuildEffect, useIsTopPage, useRouter } from './RouterView';
 export type { Route, RouteArgs, RouteBuild, RoutePage } from './route-table';
 export { Router, type RouterOptions, type RouterSnapshot } from './router';
-export { RouterView, useBuildEffect, useIsTopPage, useRouter } from './RouterView';

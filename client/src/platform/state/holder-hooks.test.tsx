@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { TestHolder } from '../../../test/test-holders';
 import { useHolderListener, useHolderState } from './holder-hooks';
 import type { StateHolder } from './state-holder';
-import { TestHolder } from '../../../test/test-holders';
 
 afterEach(cleanup);
 

@@ -1,9 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TestHolder } from '../../../test/test-holders';
 import { useHolderListener, useHolderState } from './holder-hooks';
 import { HolderScope, holderEntry, useHolder } from './holder-scope';
-import { TestHolder } from '../../../test/test-holders';
 
 afterEach(() => {
   cleanup();

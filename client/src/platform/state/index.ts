@@ -2,4 +2,4 @@ export { useHolderListener, useHolderState } from './holder-hooks';
 export { type HolderEntry, HolderScope, holderEntry, useHolder } from './holder-scope';
 export type { Closable, HolderRecipe } from './lazy-holder';
 export { usePageHolder } from './page-holder';
-export { type StateListener, StateHolder } from './state-holder';
+export { StateHolder, type StateListener } from './state-holder';

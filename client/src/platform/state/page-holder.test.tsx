@@ -1,8 +1,8 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { usePageHolder } from './page-holder';
 import { TestHolder } from '../../../test/test-holders';
+import { usePageHolder } from './page-holder';
 
 afterEach(cleanup);
 

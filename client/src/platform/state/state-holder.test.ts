@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Equatable } from '../equality/equatable';
 import { TestHolder } from '../../../test/test-holders';
+import { Equatable } from '../equality/equatable';
 
 class Loaded extends Equatable {
   constructor(readonly items: readonly number[]) {

@@ -91,14 +91,18 @@ describe('DateTime fields', () => {
   it('keeps microseconds exact below and above the epoch', () => {
     expect(DateTime.fromMicros(1_740_787_200_000_123).micros).toBe(1_740_787_200_000_123);
     const justBefore = DateTime.fromMicros(-1, { utc: true });
-    expect([justBefore.micros, justBefore.millis, justBefore.millisecond, justBefore.microsecond]).toEqual([-1, -1, 999, 999]);
+    expect([justBefore.micros, justBefore.millis, justBefore.millisecond, justBefore.microsecond]).toEqual([
+      -1, -1, 999, 999,
+    ]);
   });
 
   it('reads fields in its own zone', () => {
     const instant = DateTime.utc(2025, 3, 9, 23, 30);
     expect([instant.day, instant.hour, instant.weekday]).toEqual([9, 23, 7]);
     const local = instant.toLocal();
-    expect([local.year, local.month, local.day, local.hour, local.minute, local.weekday]).toEqual([2025, 3, 10, 1, 30, 1]);
+    expect([local.year, local.month, local.day, local.hour, local.minute, local.weekday]).toEqual([
+      2025, 3, 10, 1, 30, 1,
+    ]);
   });
 
   it('carries fields beyond their range', () => {
@@ -127,8 +131,16 @@ describe('DateTime across clock changes', () => {
   });
 
   it('measures the real span between two local times', () => {
-    expect(DateTime.local(2025, 4, 25, 2).difference(DateTime.local(2025, 4, 24, 22)).equals(hours(3))).toBe(true);
-    expect(DateTime.local(2025, 10, 31).difference(DateTime.local(2025, 10, 30)).equals(hours(25))).toBe(true);
+    expect(
+      DateTime.local(2025, 4, 25, 2)
+        .difference(DateTime.local(2025, 4, 24, 22))
+        .equals(hours(3)),
+    ).toBe(true);
+    expect(
+      DateTime.local(2025, 10, 31)
+        .difference(DateTime.local(2025, 10, 30))
+        .equals(hours(25)),
+    ).toBe(true);
   });
 });
 
@@ -137,7 +149,9 @@ describe('DateTime comparison and arithmetic', () => {
   const later = DateTime.fromMicros(1_001);
 
   it('orders instants to the microsecond', () => {
-    expect([earlier.compareTo(later), later.compareTo(earlier), earlier.compareTo(DateTime.fromMicros(1_000))]).toEqual([-1, 1, 0]);
+    expect([earlier.compareTo(later), later.compareTo(earlier), earlier.compareTo(DateTime.fromMicros(1_000))]).toEqual(
+      [-1, 1, 0],
+    );
     expect([earlier.isBefore(later), earlier.isAfter(later), later.isAfter(earlier)]).toEqual([true, false, true]);
   });
 

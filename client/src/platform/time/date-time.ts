@@ -168,7 +168,9 @@ export class DateTime extends Equatable implements DateFields {
 
   /** This instant minus the other one. */
   difference(other: DateTime): Duration {
-    return Duration.fromMicros((this.millis - other.millis) * MICROS_PER_MILLI + (this.microsOfMilli - other.microsOfMilli));
+    return Duration.fromMicros(
+      (this.millis - other.millis) * MICROS_PER_MILLI + (this.microsOfMilli - other.microsOfMilli),
+    );
   }
 
   /** Equal when the instant and the UTC flag are the same. */

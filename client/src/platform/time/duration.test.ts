@@ -18,7 +18,9 @@ describe('Duration', () => {
 
   it('truncates whole units toward zero', () => {
     const justUnderAMinute = Duration.of({ seconds: 59.999999 });
-    expect([justUnderAMinute.inSeconds, justUnderAMinute.inMinutes, justUnderAMinute.inMilliseconds]).toEqual([59, 0, 59_999]);
+    expect([justUnderAMinute.inSeconds, justUnderAMinute.inMinutes, justUnderAMinute.inMilliseconds]).toEqual([
+      59, 0, 59_999,
+    ]);
     const backwards = Duration.of({ seconds: -90 });
     expect([backwards.inMinutes, backwards.inHours]).toEqual([-1, 0]);
     expect(Duration.of({ hours: 26, minutes: 59 }).inHours).toBe(26);
@@ -50,7 +52,11 @@ describe('parseDurationText', () => {
     ['a short fraction, padded on the right', '1:02:03.5', Duration.of({ hours: 1, minutes: 2, seconds: 3.5 })],
     ['an empty fraction', '0:00:07.', Duration.of({ seconds: 7 })],
     ['minutes and seconds above 59', '0:75:99.0', Duration.of({ minutes: 75, seconds: 99 })],
-    ['unpadded minutes and seconds', '2:3:4.000001', Duration.of({ hours: 2, minutes: 3, seconds: 4, microseconds: 1 })],
+    [
+      'unpadded minutes and seconds',
+      '2:3:4.000001',
+      Duration.of({ hours: 2, minutes: 3, seconds: 4, microseconds: 1 }),
+    ],
   ])('reads %s', (_case, text, expected) => {
     expect(parseDurationText(text).equals(expected)).toBe(true);
   });

@@ -34,14 +34,21 @@ export class Duration extends Equatable {
   }
 
   /** Parts may have fractions (a player's position in seconds); the sum is rounded to the microsecond. */
-  static of({ days = 0, hours = 0, minutes = 0, seconds = 0, milliseconds = 0, microseconds = 0 }: DurationParts): Duration {
+  static of({
+    days = 0,
+    hours = 0,
+    minutes = 0,
+    seconds = 0,
+    milliseconds = 0,
+    microseconds = 0,
+  }: DurationParts): Duration {
     return Duration.fromMicros(
       Math.round(
         days * MICROS_PER_DAY +
-        hours * MICROS_PER_HOUR +
-        minutes * MICROS_PER_MINUTE +
-        seconds * MICROS_PER_SECOND +
-        milliseconds * MICROS_PER_MILLI +
+          hours * MICROS_PER_HOUR +
+          minutes * MICROS_PER_MINUTE +
+          seconds * MICROS_PER_SECOND +
+          milliseconds * MICROS_PER_MILLI +
           microseconds,
       ),
     );

@@ -64,7 +64,13 @@ export function parseIsoText(text: string): ParsedIso {
 
 function fieldsInRange({ year, month, day, hour, minute, second }: DateFields): boolean {
   return (
-    month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month) && hour <= 23 && minute <= 59 && second <= 59
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    hour <= 23 &&
+    minute <= 59 &&
+    second <= 59
   );
 }
 

@@ -55,7 +55,15 @@ describe('startTour', () => {
   });
 
   it('moves on with a tap outside the popover', async () => {
-    const tour = settled(startTour([{ element: '#confirm', description: 'one' }, { element: '#code', description: 'two' }], options));
+    const tour = settled(
+      startTour(
+        [
+          { element: '#confirm', description: 'one' },
+          { element: '#code', description: 'two' },
+        ],
+        options,
+      ),
+    );
     await stepShown('one');
     await tapOutside();
     await stepShown('two');

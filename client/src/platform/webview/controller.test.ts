@@ -15,7 +15,13 @@ beforeEach(() => {
   frame = document.body.appendChild(document.createElement('iframe'));
   other = document.body.appendChild(document.createElement('iframe'));
   frameWindow = frame.contentWindow!;
-  controller = new FrameController({ origin: ORIGIN, frame: () => frameWindow, navigate, onReport, timeLimitMs: LIMIT });
+  controller = new FrameController({
+    origin: ORIGIN,
+    frame: () => frameWindow,
+    navigate,
+    onReport,
+    timeLimitMs: LIMIT,
+  });
 });
 
 afterEach(() => {
@@ -39,7 +45,13 @@ function sentRequests(spy: { mock: { calls: unknown[][] } }) {
 /** Settles or stays pending: what a promise has come to by now. */
 async function outcome<T>(promise: Promise<T>): Promise<{ value: T } | { error: unknown } | 'pending'> {
   const pending = Symbol('pending');
-  const settled = await Promise.race([promise.then((value) => ({ value }), (error: unknown) => ({ error })), Promise.resolve(pending)]);
+  const settled = await Promise.race([
+    promise.then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    ),
+    Promise.resolve(pending),
+  ]);
   await Promise.resolve();
   return settled === pending ? 'pending' : settled;
 }

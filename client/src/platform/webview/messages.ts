@@ -7,9 +7,7 @@ export interface LoadReport {
 
 /** What the bridge in the page sends: load reports and answers to requests. */
 export type BridgeMessage =
-  | LoadReport
-  | { type: 'html'; id: number; html: string | null }
-  | { type: 'ran'; id: number; error?: string };
+  LoadReport | { type: 'html'; id: number; html: string | null } | { type: 'ran'; id: number; error?: string };
 
 /** What the app asks of the bridge; each request also carries an `id`, which its answer repeats. */
 export type BridgeQuestion = { type: 'getHtml' } | { type: 'run'; script: string };
@@ -29,7 +27,9 @@ export function readBridgeMessage(data: unknown): BridgeMessage | null {
         : null;
     case 'ran':
       if (!Number.isSafeInteger(data.id) || (data.error !== undefined && typeof data.error !== 'string')) return null;
-      return data.error === undefined ? { type: 'ran', id: data.id as number } : { type: 'ran', id: data.id as number, error: data.error };
+      return data.error === undefined
+        ? { type: 'ran', id: data.id as number }
+        : { type: 'ran', id: data.id as number, error: data.error };
     default:
       return null;
   }

@@ -18,7 +18,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const entry = (url: string) => `${origin}/_webview/open?${new URLSearchParams({ url, parent: window.location.origin })}`;
+const entry = (url: string) =>
+  `${origin}/_webview/open?${new URLSearchParams({ url, parent: window.location.origin })}`;
 
 async function renderView(backendUrl = server.url) {
   const calls = { created: [] as WebViewController[], loaded: [] as string[], failed: [] as string[] };
@@ -46,9 +47,13 @@ describe('WebView', () => {
     const { calls } = await renderView();
     const frame = (await screen.findByTitle('web view')) as HTMLIFrameElement;
     expect(frame.src).toBe(entry(FORM));
-    expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual(
-      ['allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox', 'allow-same-origin', 'allow-scripts'],
-    );
+    expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-popups',
+      'allow-popups-to-escape-sandbox',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
     expect(calls.created).toHaveLength(1);
     calls.created[0]!.loadUrl('https://docs.google.com/forms/d/e/2/viewform');
     expect(frame.src).toBe(entry('https://docs.google.com/forms/d/e/2/viewform'));

@@ -27,7 +27,14 @@ const SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups allow-
  * A page of another host shown in a frame of the web-view origin (never the app's own, so the
  * page cannot reach the app's storage), filling its parent.
  */
-export function WebView({ url, onCreated, onPageLoaded, onLoadFailed, backendUrl = '', title = 'web view' }: WebViewProps): ReactElement | null {
+export function WebView({
+  url,
+  onCreated,
+  onPageLoaded,
+  onLoadFailed,
+  backendUrl = '',
+  title = 'web view',
+}: WebViewProps): ReactElement | null {
   const [origin, setOrigin] = useState<string | null>(null);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const watchRef = useRef<LoadWatch | null>(null);

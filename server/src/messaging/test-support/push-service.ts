@@ -1,4 +1,4 @@
-import { createECDH, createDecipheriv, createPublicKey, type ECDH, hkdfSync, randomBytes, verify } from 'node:crypto';
+import { createDecipheriv, createECDH, createPublicKey, type ECDH, hkdfSync, randomBytes, verify } from 'node:crypto';
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { WebPushSubscription } from '../subscriptions';
@@ -101,7 +101,12 @@ export function verifyVapid(authorization: string | undefined, publicKey: string
   const [, jwt, key] = match;
   if (key !== publicKey) throw new Error('The header names another key.');
   const raw = Buffer.from(publicKey, 'base64url');
-  const jwk = { kty: 'EC', crv: 'P-256', x: raw.subarray(1, 33).toString('base64url'), y: raw.subarray(33).toString('base64url') };
+  const jwk = {
+    kty: 'EC',
+    crv: 'P-256',
+    x: raw.subarray(1, 33).toString('base64url'),
+    y: raw.subarray(33).toString('base64url'),
+  };
   const [header, claims, signature] = jwt!.split('.');
   const signed = verify(
     'sha256',

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CacheException } from '../../../core/exceptions';
 import { box, openBox, secureStore } from '../../../platform/device-store';
 import { DateTime } from '../../../platform/time';
-import { adminPasswordKey, AuthLocalSourceImpl, userBoxName } from './auth-local-source';
+import { AuthLocalSourceImpl, adminPasswordKey, userBoxName } from './auth-local-source';
 import { UserModel } from './user-model';
 
 const student = new UserModel({

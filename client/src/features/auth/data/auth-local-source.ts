@@ -35,4 +35,3 @@ export class AuthLocalSourceImpl implements AuthLocalSource {
     return secureStore.write(adminPasswordKey, password);
   }
 }
-

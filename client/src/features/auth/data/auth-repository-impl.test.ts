@@ -49,9 +49,10 @@ const student = new UserModel({
 
 /** Sources whose every operation fails the test unless a behaviour is given for it. */
 function sources(remoteParts: Partial<AuthRemoteSource> = {}, localParts: Partial<AuthLocalSource> = {}) {
-  const untouched = (name: string) => vi.fn(() => {
-    throw new Error(`${name} must not be called`);
-  });
+  const untouched = (name: string) =>
+    vi.fn(() => {
+      throw new Error(`${name} must not be called`);
+    });
   const remote: AuthRemoteSource = {
     signIn: untouched('signIn'),
     adminSignIn: untouched('adminSignIn'),
@@ -69,10 +70,10 @@ function sources(remoteParts: Partial<AuthRemoteSource> = {}, localParts: Partia
   return { remote, local };
 }
 
-
-const throwing = (error: Error) => vi.fn(async () => {
-  throw error;
-});
+const throwing = (error: Error) =>
+  vi.fn(async () => {
+    throw error;
+  });
 
 describe('AuthRepositoryImpl without a connection', () => {
   it.each<[string, (r: AuthRepositoryImpl) => Promise<Result<unknown>>]>([
@@ -128,11 +129,14 @@ describe('AuthRepositoryImpl failure table', () => {
 
   it('a stored-sign-in read failing for another reason is a server failure and signs nobody out', async () => {
     const signOut = vi.fn(async () => {});
-    const { remote, local } = sources({ signOut }, {
-      readUser: () => {
-        throw new Error('box not open');
+    const { remote, local } = sources(
+      { signOut },
+      {
+        readUser: () => {
+          throw new Error('box not open');
+        },
       },
-    });
+    );
     const repository = new AuthRepositoryImpl(remote, local, online(), new ServiceLocator());
     expect(failureIn(await repository.getCachedUser())).toEqual(new ServerFailure());
     expect(signOut).not.toHaveBeenCalled();

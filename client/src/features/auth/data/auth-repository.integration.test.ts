@@ -20,7 +20,7 @@ import { box, openBox, secureStore } from '../../../platform/device-store';
 import { ServiceLocator } from '../../../platform/locator';
 import { Admin } from '../domain/admin';
 import { User } from '../domain/user';
-import { adminPasswordKey, AuthLocalSourceImpl, userBoxName } from './auth-local-source';
+import { AuthLocalSourceImpl, adminPasswordKey, userBoxName } from './auth-local-source';
 import { AuthRemoteSourceImpl } from './auth-remote-source';
 import { AuthRepositoryImpl } from './auth-repository-impl';
 import type { UserModel } from './user-model';
@@ -67,7 +67,6 @@ function openDevice({ nowMillis, device = backend.newDevice() }: { nowMillis?: n
   };
 }
 
-
 async function addStudent(seed: Partial<StudentSeed> = {}) {
   const code = seed.code ?? nextCode();
   return { code, uid: await backend.addStudent({ ...seed, code }) };
@@ -103,7 +102,12 @@ describe('student sign-in', () => {
   it('two devices racing with one code: one signs in, the other is told the code was used', async () => {
     const { code } = await addStudent();
     const results = await Promise.all([openDevice().repository.signIn(code), openDevice().repository.signIn(code)]);
-    const failures = results.filter((result) => result.fold(() => true, () => false));
+    const failures = results.filter((result) =>
+      result.fold(
+        () => true,
+        () => false,
+      ),
+    );
     expect(failures).toHaveLength(1);
     expect(failureIn(failures[0]!)).toEqual(new CodeAlreadyUsedFailure());
   });
@@ -130,9 +134,13 @@ describe('administrator sign-in', () => {
     expect(valueIn(await repository.adminSignIn(adminName, backend.adminPassword))).toEqual(new Admin());
     expect(device.auth.currentUser?.email).toBe(settings.adminAccountAddress);
     expect(await secureStore.read(adminPasswordKey)).toBe(backend.adminPassword);
-    expect(JSON.stringify(box(userBoxName).keys().map((key) => box(userBoxName).get(key)))).not.toContain(
-      backend.adminPassword,
-    );
+    expect(
+      JSON.stringify(
+        box(userBoxName)
+          .keys()
+          .map((key) => box(userBoxName).get(key)),
+      ),
+    ).not.toContain(backend.adminPassword);
   });
 
   it.each<[string, () => Promise<[string, string]>, Failure]>([

@@ -1,8 +1,8 @@
 import {
-  type RecordMap,
   optionalText,
-  requiredInteger,
+  type RecordMap,
   requiredDateTime,
+  requiredInteger,
   requiredIntegerList,
   requiredText,
 } from '../../../core/record-fields';

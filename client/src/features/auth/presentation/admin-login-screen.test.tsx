@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { deferred, endAppTest, renderAppAt, shownLocation, startAppTest } from '../../../../test/render-app';
+import { ScriptedAuthRepository } from '../../../../test/scripted-auth-repository';
 import { failureMessage } from '../../../core/failure-message';
 import { WrongEmailFailure, WrongPasswordFailure } from '../../../core/failures';
 import { left, type Result, right } from '../../../core/result';
-import { deferred, endAppTest, renderAppAt, shownLocation, startAppTest } from '../../../../test/render-app';
 import { appRouter } from '../../../platform/router';
 import { runOnce } from '../../../platform/run-once';
 import { Admin } from '../domain/admin';
 import { loginTourKey } from './login-screen';
-import { ScriptedAuthRepository } from '../../../../test/scripted-auth-repository';
 
 const nameField = () => screen.findByRole('textbox', { name: 'الايميل' });
 const passwordField = () => screen.getByLabelText('كلمة المرور');

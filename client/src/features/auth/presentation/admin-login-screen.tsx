@@ -32,7 +32,11 @@ export function AdminLoginScreen() {
       <SignInForm onConfirm={confirm} sx={{ pt: 2 }}>
         <SignInField field={name} name="email" label="الايميل" autoFocus autoComplete="username" />
         <SignInField field={password} label="كلمة المرور" type="password" autoComplete="current-password" />
-        <Button type="submit" variant="contained" sx={{ ...buttonSize, borderRadius: '18px', color: '#FFFFFF', fontSize: 20 }}>
+        <Button
+          type="submit"
+          variant="contained"
+          sx={{ ...buttonSize, borderRadius: '18px', color: '#FFFFFF', fontSize: 20 }}
+        >
           تأكيد
         </Button>
       </SignInForm>

@@ -146,7 +146,11 @@ describe('AuthController', () => {
     });
     const { controller, states } = controllerOver(repository);
     for (let i = 0; i < 3; i++) await controller.refreshUser();
-    expectStates(states, [failed(new NoInternetFailure()), failed(new SubscriptionExpiredFailure()), new LoginSuccess()]);
+    expectStates(states, [
+      failed(new NoInternetFailure()),
+      failed(new SubscriptionExpiredFailure()),
+      new LoginSuccess(),
+    ]);
   });
 });
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { deferred, endAppTest, renderAppAt, shownLocation, startAppTest } from '../../../../test/render-app';
+import { ScriptedAuthRepository } from '../../../../test/scripted-auth-repository';
+import { testStudent } from '../../../../test/test-student';
 import { failureMessage } from '../../../core/failure-message';
 import { CodeAlreadyUsedFailure, WrongCodeFailure } from '../../../core/failures';
 import { left, type Result, right } from '../../../core/result';
-import { deferred, endAppTest, renderAppAt, shownLocation, startAppTest } from '../../../../test/render-app';
 import { appRouter } from '../../../platform/router';
 import { runOnce } from '../../../platform/run-once';
 import type { User } from '../domain/user';
 import { loginTourKey } from './login-screen';
-import { ScriptedAuthRepository } from '../../../../test/scripted-auth-repository';
-import { testStudent } from '../../../../test/test-student';
 
 const codeField = () => screen.getByRole('textbox', { name: 'الكود' });
 const confirm = () => fireEvent.click(screen.getByRole('button', { name: 'تأكيد' }));

@@ -43,7 +43,9 @@ function useLoginTour(stops: readonly TourStop[], onTop: boolean): void {
     asked.current = true;
     void runOnce(loginTourKey, async () => {
       await nextFrame();
-      const steps = stops.flatMap(([target, description]) => (target.current ? [{ element: target.current, description }] : []));
+      const steps = stops.flatMap(([target, description]) =>
+        target.current ? [{ element: target.current, description }] : [],
+      );
       void startTour(steps, tourOptions);
     });
   }, [onTop, stops]);
@@ -81,7 +83,12 @@ function LoginForm({ onTop }: { onTop: boolean }) {
       <Button ref={confirmTarget} type="submit" variant="contained" sx={buttonSize}>
         تأكيد
       </Button>
-      <Button ref={freeTrialTarget} variant="contained" sx={buttonSize} onClick={() => router.navigateTo('/login/freeTrial')}>
+      <Button
+        ref={freeTrialTarget}
+        variant="contained"
+        sx={buttonSize}
+        onClick={() => router.navigateTo('/login/freeTrial')}
+      >
         تجربة مجانية
       </Button>
       <ContactButtonsRow />

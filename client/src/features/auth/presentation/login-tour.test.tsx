@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { endAppTest, renderAppAt, startAppTest } from '../../../../test/render-app';
+import { ScriptedAuthRepository } from '../../../../test/scripted-auth-repository';
 import { appRouter } from '../../../platform/router';
 import { loginTourTexts } from './login-screen';
-import { ScriptedAuthRepository } from '../../../../test/scripted-auth-repository';
 
 const popover = () => document.querySelector('.driver-popover');
 

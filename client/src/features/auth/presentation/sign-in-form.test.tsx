@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { endAppTest, renderAppAt, startAppTest } from '../../../../test/render-app';
+import { ScriptedAuthRepository } from '../../../../test/scripted-auth-repository';
 import { runOnce } from '../../../platform/run-once';
 import { loginTourKey } from './login-screen';
-import { ScriptedAuthRepository } from '../../../../test/scripted-auth-repository';
 
 function resizeTo(width: number, height: number) {
   act(() => {
@@ -24,14 +24,17 @@ describe('the sign-in buttons', () => {
     ['/login', 'تأكيد'],
     ['/login', 'تجربة مجانية'],
     ['/login/adminLogin', 'تأكيد'],
-  ])('on %s, "%s" is half the screen wide and a fifteenth of it high, following a rotation', async (location, label) => {
-    resizeTo(390, 840);
-    renderAppAt(location, new ScriptedAuthRepository());
-    const button = await screen.findByRole('button', { name: label });
-    expect(button).toHaveStyle({ width: '195px', height: '56px' });
-    resizeTo(840, 390);
-    expect(button).toHaveStyle({ width: '420px', height: '26px' });
-  });
+  ])(
+    'on %s, "%s" is half the screen wide and a fifteenth of it high, following a rotation',
+    async (location, label) => {
+      resizeTo(390, 840);
+      renderAppAt(location, new ScriptedAuthRepository());
+      const button = await screen.findByRole('button', { name: label });
+      expect(button).toHaveStyle({ width: '195px', height: '56px' });
+      resizeTo(840, 390);
+      expect(button).toHaveStyle({ width: '420px', height: '26px' });
+    },
+  );
 
   it('the administrator confirm button has white text of size 20 and corners of radius 18', async () => {
     renderAppAt('/login/adminLogin', new ScriptedAuthRepository());

@@ -44,7 +44,15 @@ export function SignInField({ field, ...props }: SignInFieldProps) {
 }
 
 /** A sign-in form: its items in one centred column; submitting (button or Enter key) runs `onConfirm`. */
-export function SignInForm({ onConfirm, sx, children }: { onConfirm: () => void; sx?: SxProps<Theme>; children: ReactNode }) {
+export function SignInForm({
+  onConfirm,
+  sx,
+  children,
+}: {
+  onConfirm: () => void;
+  sx?: SxProps<Theme>;
+  children: ReactNode;
+}) {
   return (
     <Box
       component="form"
@@ -53,7 +61,10 @@ export function SignInForm({ onConfirm, sx, children }: { onConfirm: () => void;
         event.preventDefault();
         onConfirm();
       }}
-      sx={[{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, px: 3 }, ...(Array.isArray(sx) ? sx : [sx])]}
+      sx={[
+        { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, px: 3 },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
     >
       {children}
     </Box>

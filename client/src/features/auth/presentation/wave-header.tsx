@@ -20,7 +20,9 @@ export function WaveHeader({ children }: { children: ReactNode }) {
       >
         <path d={waveOutline} fill={fill} />
       </Box>
-      <Box sx={{ position: 'relative', height: '85%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{ position: 'relative', height: '85%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         {children}
       </Box>
     </Box>

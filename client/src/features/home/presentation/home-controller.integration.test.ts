@@ -4,8 +4,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startBackend, type TestBackend } from '../../../../test/backend';
 import {
   adminApi,
-  setRemoteConfig,
   SwitchableNetwork,
+  setRemoteConfig,
   signedInStudent,
   writeDocument,
 } from '../../../../test/student-fixtures';
@@ -63,7 +63,8 @@ const studentOfYear = (year: number) =>
     months: [0],
   });
 
-const loaded = (required: number, current: number) => new UpdateInfoLoaded(new UpdateInfo(required, current, packageName));
+const loaded = (required: number, current: number) =>
+  new UpdateInfoLoaded(new UpdateInfo(required, current, packageName));
 
 describe('the update check of a backend without "requiredBuildNumber"', () => {
   let backend: TestBackend;

@@ -18,11 +18,17 @@ export class HomeController extends StateHolder<HomeState> {
   }
 
   checkUpdate(): Promise<void> {
-    return this.run(() => this.useCases.checkUpdate.call(new NoParams()), (info) => new UpdateInfoLoaded(info));
+    return this.run(
+      () => this.useCases.checkUpdate.call(new NoParams()),
+      (info) => new UpdateInfoLoaded(info),
+    );
   }
 
   getNotices(): Promise<void> {
-    return this.run(() => this.useCases.getNotices.call(new NoParams()), (notices) => new NoticesLoaded(notices));
+    return this.run(
+      () => this.useCases.getNotices.call(new NoParams()),
+      (notices) => new NoticesLoaded(notices),
+    );
   }
 
   private async run<T>(operation: () => Promise<Result<T>>, loaded: (value: T) => HomeState): Promise<void> {

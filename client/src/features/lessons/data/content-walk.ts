@@ -1,4 +1,4 @@
-import { isRecordMap, type RecordMap, RecordFormatError } from '../../../core/record-fields';
+import { isRecordMap, RecordFormatError, type RecordMap } from '../../../core/record-fields';
 import type { DocumentData } from '../../../platform/cloud';
 import type { ContentMap } from '../domain/content-map';
 

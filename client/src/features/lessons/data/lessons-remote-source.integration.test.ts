@@ -59,14 +59,29 @@ describe('reading a content document', () => {
     [
       'month keys "0", "1", "3": lists "0" to "2" by count, "3" never read',
       { 1: { 0: [], 1: [videoItem('b')], 3: [videoItem('never')] } },
-      [['1', [['0', []], ['1', ['b']], ['2', []]]]],
+      [
+        [
+          '1',
+          [
+            ['0', []],
+            ['1', ['b']],
+            ['2', []],
+          ],
+        ],
+      ],
     ],
     [
       'a null year and a null month',
       { 1: null, 2: { 0: null, 1: [videoItem('c', 2, 1)] } },
       [
         ['1', []],
-        ['2', [['0', []], ['1', ['c']]]],
+        [
+          '2',
+          [
+            ['0', []],
+            ['1', ['c']],
+          ],
+        ],
       ],
     ],
     [
@@ -106,9 +121,18 @@ describe('reading a content document', () => {
   });
 
   it('gives a visitor only month "0"', async () => {
-    await writeDocument(backend, 'data/images', contentDocument({ 1: { 0: [imageItem('trial')], 1: [imageItem('paid')] } }));
+    await writeDocument(
+      backend,
+      'data/images',
+      contentDocument({ 1: { 0: [imageItem('trial')], 1: [imageItem('paid')] } }),
+    );
     const content = await source(backend.newDevice()).getImages();
-    expect(content.get('1')?.get('0')?.map((image) => image.url)).toEqual(['https://files.test/trial.png']);
+    expect(
+      content
+        .get('1')
+        ?.get('0')
+        ?.map((image) => image.url),
+    ).toEqual(['https://files.test/trial.png']);
     expect(content.get('1')?.get('1')).toEqual([]);
   });
 });
@@ -140,14 +164,17 @@ describe('the time limit of a read', () => {
       timeLimitMs: 150,
     });
 
-  it.each(reads)('a %s read (%s) answered late is tried again only when limited', async (kind, _limit, limitMs, read) => {
-    const path = `/api/docs/data/${kind}`;
-    const before = proxy.requestsTo(path);
-    proxy.delayNext(path, 600);
-    const content = await read(viaProxy());
-    expect(content.get('1')?.get('0')).toHaveLength(1);
-    expect(proxy.requestsTo(path) - before).toBe(limitMs === undefined ? 1 : 2);
-  });
+  it.each(reads)(
+    'a %s read (%s) answered late is tried again only when limited',
+    async (kind, _limit, limitMs, read) => {
+      const path = `/api/docs/data/${kind}`;
+      const before = proxy.requestsTo(path);
+      proxy.delayNext(path, 600);
+      const content = await read(viaProxy());
+      expect(content.get('1')?.get('0')).toHaveLength(1);
+      expect(proxy.requestsTo(path) - before).toBe(limitMs === undefined ? 1 : 2);
+    },
+  );
 
   it.each(reads)('a %s read of the app is %s', async (_kind, _limit, limitMs, read) => {
     const gets = vi.spyOn(DocumentReference.prototype, 'get');

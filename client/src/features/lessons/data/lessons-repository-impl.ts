@@ -1,11 +1,6 @@
 import { reportError } from '../../../core/crash-report';
 import { ExamAlreadySubmittedException, ServerException } from '../../../core/exceptions';
-import {
-  CacheFailure,
-  ExamAlreadySubmittedFailure,
-  NoInternetFailure,
-  ServerFailure,
-} from '../../../core/failures';
+import { CacheFailure, ExamAlreadySubmittedFailure, NoInternetFailure, ServerFailure } from '../../../core/failures';
 import type { NetworkInfo } from '../../../core/network-info';
 import { left, type Result, right, type Unit, unit } from '../../../core/result';
 import type { Duration } from '../../../platform/time';

@@ -1,4 +1,4 @@
-import { type RecordMap, optionalText, requiredInteger, requiredText } from '../../../core/record-fields';
+import { optionalText, type RecordMap, requiredInteger, requiredText } from '../../../core/record-fields';
 import type { DocumentData } from '../../../platform/cloud';
 import { Video } from '../domain/video';
 

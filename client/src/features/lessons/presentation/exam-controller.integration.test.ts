@@ -87,7 +87,12 @@ describe('checking the attempts of this device', () => {
       await controller.checkAttempts(exam('twice', 2));
       outcomes.push(controller.state);
     }
-    expect(outcomes).toEqual([new ExamReady(), new ExamReady(), new ExamAttemptsExceeded(), new ExamAttemptsExceeded()]);
+    expect(outcomes).toEqual([
+      new ExamReady(),
+      new ExamReady(),
+      new ExamAttemptsExceeded(),
+      new ExamAttemptsExceeded(),
+    ]);
   });
 });
 
@@ -203,7 +208,9 @@ describe('a result that could not be sent', () => {
     expect(await pendingCount()).toBe(1);
 
     new PendingResultsSender(new ResendPendingResultsUseCase(lessonsStack(device).repository)).start(new EventTarget());
-    await vi.waitFor(async () => expect(await readDocument(backend, `rates/${code}`)).toEqual({ 'next start': storedForm(result) }));
+    await vi.waitFor(async () =>
+      expect(await readDocument(backend, `rates/${code}`)).toEqual({ 'next start': storedForm(result) }),
+    );
     await vi.waitFor(async () => expect(await pendingCount()).toBe(0));
   });
 
@@ -221,7 +228,10 @@ describe('a result that could not be sent', () => {
     await examController(repository).submitResult(other);
 
     expect(next.state).toEqual(new ExamAlreadySubmitted());
-    expect(await readDocument(backend, `rates/${code}`)).toEqual({ first: storedForm(kept), second: storedForm(other) });
+    expect(await readDocument(backend, `rates/${code}`)).toEqual({
+      first: storedForm(kept),
+      second: storedForm(other),
+    });
     expect(await pendingCount()).toBe(0);
   });
 

@@ -34,7 +34,11 @@ let admin: Cloud;
 const unknownText = failureMessage(new CacheFailure());
 
 async function seedContent() {
-  await writeDocument(backend, 'data/exams', contentDocument({ 1: { 0: [examItem('E0')], 1: [examItem('E1', 1, 1)] } }));
+  await writeDocument(
+    backend,
+    'data/exams',
+    contentDocument({ 1: { 0: [examItem('E0')], 1: [examItem('E1', 1, 1)] } }),
+  );
   await writeDocument(backend, 'data/images', contentDocument({ 1: { 0: [imageItem('I0')] } }));
   await writeDocument(backend, 'data/videos', contentDocument({ 2: { 0: [videoItem('V0', 2)] } }));
   await writeDocument(backend, 'data/books', contentDocument({ 3: { 4: [bookItem('B4', 3, 4)] } }));
@@ -54,10 +58,22 @@ describe('loadAll', () => {
     expect(states).toEqual([new LessonsLoading(), new LessonsAllLoaded()]);
     expect(network.questions).toBe(1);
     expect([
-      repository.examsMap?.get('1')?.get('1')?.map((exam) => exam.title),
-      repository.imagesMap?.get('1')?.get('0')?.map((image) => image.url),
-      repository.videosMap?.get('2')?.get('0')?.map((video) => video.title),
-      repository.booksMap?.get('3')?.get('4')?.map((book) => book.name),
+      repository.examsMap
+        ?.get('1')
+        ?.get('1')
+        ?.map((exam) => exam.title),
+      repository.imagesMap
+        ?.get('1')
+        ?.get('0')
+        ?.map((image) => image.url),
+      repository.videosMap
+        ?.get('2')
+        ?.get('0')
+        ?.map((video) => video.title),
+      repository.booksMap
+        ?.get('3')
+        ?.get('4')
+        ?.map((book) => book.name),
     ]).toEqual([['E1'], ['https://files.test/I0.png'], ['V0'], ['B4']]);
 
     const reads = vi.spyOn(admin.firestore, 'doc');
@@ -97,24 +113,27 @@ describe('loadAll', () => {
   it.each<[string, string[], string[]]>([
     ['exams', [], ['examsMap', 'imagesMap', 'videosMap', 'booksMap']],
     ['videos', ['examsMap', 'imagesMap'], ['videosMap', 'booksMap']],
-  ])('an invalid item in %s ends in the server failure: maps read before it are new, the others kept', async (kind, renewed, kept) => {
-    const { controller, repository, states } = lessonsStack(admin);
-    await controller.loadAll();
-    const before = { ...repository } as Record<string, unknown>;
-    await writeDocument(backend, 'data/exams', contentDocument({ 1: { 0: [examItem('E0'), examItem('new')] } }));
-    await writeDocument(backend, 'data/images', contentDocument({ 1: { 0: [imageItem('new')] } }));
-    await writeDocument(backend, `data/${kind}`, { 1: { 0: [{ description: 'no title' }] } });
+  ])(
+    'an invalid item in %s ends in the server failure: maps read before it are new, the others kept',
+    async (kind, renewed, kept) => {
+      const { controller, repository, states } = lessonsStack(admin);
+      await controller.loadAll();
+      const before = { ...repository } as Record<string, unknown>;
+      await writeDocument(backend, 'data/exams', contentDocument({ 1: { 0: [examItem('E0'), examItem('new')] } }));
+      await writeDocument(backend, 'data/images', contentDocument({ 1: { 0: [imageItem('new')] } }));
+      await writeDocument(backend, `data/${kind}`, { 1: { 0: [{ description: 'no title' }] } });
 
-    await controller.loadAll();
+      await controller.loadAll();
 
-    expect(states.slice(2)).toEqual([new LessonsLoading(), new LessonsFailure(failureMessage(new ServerFailure()))]);
-    const current = repository as unknown as Record<string, unknown>;
-    for (const field of kept) expect(current[field]).toBe(before[field]);
-    for (const field of renewed) {
-      expect(current[field]).not.toBe(before[field]);
-      expect(current[field]).not.toEqual(before[field]);
-    }
-  });
+      expect(states.slice(2)).toEqual([new LessonsLoading(), new LessonsFailure(failureMessage(new ServerFailure()))]);
+      const current = repository as unknown as Record<string, unknown>;
+      for (const field of kept) expect(current[field]).toBe(before[field]);
+      for (const field of renewed) {
+        expect(current[field]).not.toBe(before[field]);
+        expect(current[field]).not.toEqual(before[field]);
+      }
+    },
+  );
 });
 
 describe('before any successful load', () => {
@@ -157,7 +176,10 @@ describe('after a load', () => {
     const { controller, repository, states } = lessonsStack(admin);
     await controller.loadAll();
     await controller.loadFreeTrial();
-    expect(states.slice(2)).toEqual([new LessonsLoading(), new FreeTrialLoaded(repository.examsMap!, repository.videosMap!)]);
+    expect(states.slice(2)).toEqual([
+      new LessonsLoading(),
+      new FreeTrialLoaded(repository.examsMap!, repository.videosMap!),
+    ]);
   });
 });
 
@@ -171,8 +193,18 @@ describe('a sign-in after a visitor loaded the content', () => {
     await signedInStudent(backend, { year: 1, months: [0, 1] }, device);
     await controller.reloadAfterSignIn();
 
-    expect(repository.examsMap?.get('1')?.get('1')?.map((exam) => exam.title)).toEqual(['E1']);
-    expect(states).toEqual([new LessonsLoading(), new LessonsAllLoaded(), new LessonsLoading(), new LessonsAllLoaded()]);
+    expect(
+      repository.examsMap
+        ?.get('1')
+        ?.get('1')
+        ?.map((exam) => exam.title),
+    ).toEqual(['E1']);
+    expect(states).toEqual([
+      new LessonsLoading(),
+      new LessonsAllLoaded(),
+      new LessonsLoading(),
+      new LessonsAllLoaded(),
+    ]);
   });
 
   it('does nothing for a controller that has not loaded yet', async () => {

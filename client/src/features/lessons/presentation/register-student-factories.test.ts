@@ -7,8 +7,8 @@ import { HomeRepository } from '../../home/domain/home-repository';
 import { HomeController } from '../../home/presentation/home-controller';
 import { registerHomeFactories } from '../../home/presentation/register-home-factories';
 import { GetReportUseCase } from '../../reports/domain/get-report-use-case';
-import { ReportsController } from '../../reports/presentation/reports-controller';
 import { registerReportsFactories } from '../../reports/presentation/register-reports-factories';
+import { ReportsController } from '../../reports/presentation/reports-controller';
 import { SubmitExamResultUseCase } from '../domain/exam-use-cases';
 import { GetExamsUseCase } from '../domain/get-content-use-cases';
 import { LessonsRepository } from '../domain/lessons-repository';
@@ -110,7 +110,12 @@ describe('the registrations of each student feature, in order', () => {
     [
       'reports',
       registerReportsFactories,
-      ['factory ReportsController', 'single GetReportUseCase', 'single ReportsRepository', 'single ReportsRemoteSource'],
+      [
+        'factory ReportsController',
+        'single GetReportUseCase',
+        'single ReportsRepository',
+        'single ReportsRemoteSource',
+      ],
     ],
   ])('%s', async (_feature, register, expected) => {
     const recording = new RecordingLocator();

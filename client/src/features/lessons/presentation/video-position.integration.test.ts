@@ -35,18 +35,26 @@ describe('saving a watch position', () => {
   it.each<[string, Duration, string, number]>([
     ['1 h 2 min 3.5 s', Duration.of({ hours: 1, minutes: 2, seconds: 3.5 }), '1:02:03.500000', 3723],
     ['59.999999 s', Duration.fromMicros(59_999_999), '0:00:59.999999', 59],
-    ['26 h and 120 µs', Duration.of({ hours: 26, minutes: 3, seconds: 9, microseconds: 120 }), '26:03:09.000120', 93789],
+    [
+      '26 h and 120 µs',
+      Duration.of({ hours: 26, minutes: 3, seconds: 9, microseconds: 120 }),
+      '26:03:09.000120',
+      93789,
+    ],
     ['zero, over an earlier position', Duration.zero, '0:00:00.000000', 0],
-  ])('%s: the device keeps the duration text, the backend the whole seconds', async (_case, position, text, seconds) => {
-    const { device, code } = await signedInStudent(backend);
-    const { repository } = lessonsStack(device);
-    await repository.saveVideoPosition(code, at('v1', Duration.of({ minutes: 9 })));
+  ])(
+    '%s: the device keeps the duration text, the backend the whole seconds',
+    async (_case, position, text, seconds) => {
+      const { device, code } = await signedInStudent(backend);
+      const { repository } = lessonsStack(device);
+      await repository.saveVideoPosition(code, at('v1', Duration.of({ minutes: 9 })));
 
-    expect(failureIn(await repository.saveVideoPosition(code, at('v1', position)))).toBeNull();
+      expect(failureIn(await repository.saveVideoPosition(code, at('v1', position)))).toBeNull();
 
-    expect(box(videosBoxName).get('v1')).toBe(text);
-    expect(await readDocument(backend, `stats/${code}`)).toEqual({ v1: seconds });
-  });
+      expect(box(videosBoxName).get('v1')).toBe(text);
+      expect(await readDocument(backend, `stats/${code}`)).toEqual({ v1: seconds });
+    },
+  );
 
   it("merges one field: the other videos' positions stay", async () => {
     const { device, code } = await signedInStudent(backend);
@@ -57,7 +65,9 @@ describe('saving a watch position', () => {
 
   it('the administrator\'s preview saves under "admin"', async () => {
     const { repository } = lessonsStack(await adminDevice(backend));
-    expect(failureIn(await repository.saveVideoPosition('admin', at('preview', Duration.of({ seconds: 12 }))))).toBeNull();
+    expect(
+      failureIn(await repository.saveVideoPosition('admin', at('preview', Duration.of({ seconds: 12 })))),
+    ).toBeNull();
     expect(await readDocument(backend, 'stats/admin')).toMatchObject({ preview: 12 });
   });
 
@@ -84,7 +94,11 @@ describe('saving a watch position', () => {
 describe('loading the saved position', () => {
   it.each<[string, unknown, VideoPositionLoaded | VideoPositionMissing]>([
     ['a full duration text', '0:12:05.250000', new VideoPositionLoaded(Duration.of({ minutes: 12, seconds: 5.25 }))],
-    ['a short fraction, padded on the right', '1:02:03.5', new VideoPositionLoaded(Duration.of({ hours: 1, minutes: 2, seconds: 3.5 }))],
+    [
+      'a short fraction, padded on the right',
+      '1:02:03.5',
+      new VideoPositionLoaded(Duration.of({ hours: 1, minutes: 2, seconds: 3.5 })),
+    ],
     ['minutes above 59, taken as they are', '0:75:00.000000', new VideoPositionLoaded(Duration.of({ minutes: 75 }))],
     ['no fraction', '1:02:03', new VideoPositionMissing()],
     ['two parts', '02:03.000000', new VideoPositionMissing()],

@@ -60,12 +60,31 @@ describe('buildReport', () => {
     [
       'no result: nothing solved, every exam remaining, no points, an average that is not a number',
       { exams: ['a', 'b', 'c'] },
-      { solved: 0, remaining: 3, spots: [], average: Number.NaN, exams: [['a', '0/0'], ['b', '0/0'], ['c', '0/0']] },
+      {
+        solved: 0,
+        remaining: 3,
+        spots: [],
+        average: Number.NaN,
+        exams: [
+          ['a', '0/0'],
+          ['b', '0/0'],
+          ['c', '0/0'],
+        ],
+      },
     ],
     [
       'three results: three points',
       { results: [result('a', 5, 10, 1), result('b', 10, 10, 2), result('c', 1, 4, 3)], exams: ['a', 'b', 'c', 'd'] },
-      { solved: 3, remaining: 1, spots: [[1, 50], [2, 100], [3, 25]], average: 175 / 3 },
+      {
+        solved: 3,
+        remaining: 1,
+        spots: [
+          [1, 50],
+          [2, 100],
+          [3, 25],
+        ],
+        average: 175 / 3,
+      },
     ],
     [
       'seven results stored out of order: the five most recent, oldest first',
@@ -80,17 +99,42 @@ describe('buildReport', () => {
           result('d4', 4, 10, 4),
         ],
       },
-      { solved: 7, spots: [[1, 30], [2, 40], [3, 50], [4, 60], [5, 70]], average: 50 },
+      {
+        solved: 7,
+        spots: [
+          [1, 30],
+          [2, 40],
+          [3, 50],
+          [4, 60],
+          [5, 70],
+        ],
+        average: 50,
+      },
     ],
     [
       'percentages rounded half away from zero, the average kept unrounded',
       { results: [result('a', 7, 9, 1), result('b', 1, 8, 2)] },
-      { spots: [[1, 78], [2, 13]], average: 45.5 },
+      {
+        spots: [
+          [1, 78],
+          [2, 13],
+        ],
+        average: 45.5,
+      },
     ],
     [
       'a full mark of 0: counted as solved, but out of the chart and the average',
       { results: [result('a', 3, 0, 9), result('b', 8, 10, 1)], exams: ['a', 'b'] },
-      { solved: 2, remaining: 0, spots: [[1, 80]], average: 80, exams: [['a', '3/0'], ['b', '8/10']] },
+      {
+        solved: 2,
+        remaining: 0,
+        spots: [[1, 80]],
+        average: 80,
+        exams: [
+          ['a', '3/0'],
+          ['b', '8/10'],
+        ],
+      },
     ],
     [
       'a negative full mark: charted, its percentage rounded half away from zero',
@@ -100,12 +144,27 @@ describe('buildReport', () => {
     [
       'results of exams no longer in the year: solved, charted, without an entry, and the remaining never below 0',
       { results: [result('old1', 5, 10, 1), result('old2', 6, 10, 2), result('old3', 7, 10, 3)], exams: ['new'] },
-      { solved: 3, remaining: 1, spots: [[1, 50], [2, 60], [3, 70]], exams: [['new', '0/0']] },
+      {
+        solved: 3,
+        remaining: 1,
+        spots: [
+          [1, 50],
+          [2, 60],
+          [3, 70],
+        ],
+        exams: [['new', '0/0']],
+      },
     ],
     [
       'an exam listed twice: one entry, at its first place, and it remains twice',
       { results: [result('b', 2, 4)], exams: ['a', 'b', 'a'] },
-      { remaining: 2, exams: [['a', '0/0'], ['b', '2/4']] },
+      {
+        remaining: 2,
+        exams: [
+          ['a', '0/0'],
+          ['b', '2/4'],
+        ],
+      },
     ],
     [
       'two results of one title: the first stored is the one shown',
@@ -118,14 +177,23 @@ describe('buildReport', () => {
         videos: [video('intro', 'v1'), video('unseen', 'v2'), video('intro', 'v3')],
         stats: [watched('v3', 300), watched('v1', 59), watched('elsewhere', 10)],
       },
-      { videos: [['intro', 'v3', 300], ['unseen', '', 0]] },
+      {
+        videos: [
+          ['intro', 'v3', 300],
+          ['unseen', '', 0],
+        ],
+      },
     ],
   ])('%s', (_case, data, expected) => {
     expect(report(data)).toMatchObject(expected);
   });
 
   it('tells which exam titles have a stored result; a placeholder counts for none', () => {
-    const built = buildReport(new ReportData(4, [result('b', 4, 10), result('elsewhere', 0, 10)], []), [exam('a'), exam('b')], []);
+    const built = buildReport(
+      new ReportData(4, [result('b', 4, 10), result('elsewhere', 0, 10)], []),
+      [exam('a'), exam('b')],
+      [],
+    );
     expect(['a', 'b', 'elsewhere', ''].map((title) => built.hasResultFor(title))).toEqual([false, true, false, false]);
   });
 

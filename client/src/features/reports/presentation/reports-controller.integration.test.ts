@@ -4,8 +4,15 @@ process.env.TZ = 'Africa/Cairo';
 import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startBackend, type TestBackend } from '../../../../test/backend';
-import { adminDevice, examItem, SwitchableNetwork, signedInStudent, videoItem, writeDocument } from '../../../../test/student-fixtures';
 import { failureIn, valueIn } from '../../../../test/results';
+import {
+  adminDevice,
+  examItem,
+  SwitchableNetwork,
+  signedInStudent,
+  videoItem,
+  writeDocument,
+} from '../../../../test/student-fixtures';
 import { contentMapOf, recordStates } from '../../../../test/student-lessons';
 import { type SlowProxy, startSlowProxy } from '../../../../test/student-slow-proxy';
 import { settings } from '../../../app/settings';
@@ -36,7 +43,9 @@ afterAll(() => backend.close());
 function reportsStack(device: Cloud) {
   const network = new SwitchableNetwork();
   const controller = new ReportsController(
-    new GetReportUseCase(new ReportsRepositoryImpl(network, new ReportsRemoteSourceImpl(device.firestore, settings.retryBound))),
+    new GetReportUseCase(
+      new ReportsRepositoryImpl(network, new ReportsRemoteSourceImpl(device.firestore, settings.retryBound)),
+    ),
   );
   return { network, controller, states: recordStates(controller) };
 }
@@ -71,7 +80,10 @@ const nextCode = () => String(codes++);
 
 function repositoryOf(device: Cloud) {
   const network = new SwitchableNetwork();
-  return { network, repository: new ReportsRepositoryImpl(network, new ReportsRemoteSourceImpl(device.firestore, settings.retryBound)) };
+  return {
+    network,
+    repository: new ReportsRepositoryImpl(network, new ReportsRemoteSourceImpl(device.firestore, settings.retryBound)),
+  };
 }
 
 describe('the report data', () => {
