@@ -1,4 +1,4 @@
-import { startTestServer, TEST_ADMIN_PASSWORD, type TestServer } from 'velmora-server/test-server';
+import { type ServerSettings, startTestServer, TEST_ADMIN_PASSWORD, type TestServer } from 'velmora-server/test-server';
 import { settings } from '../src/app/settings';
 import { type Cloud, createCloud } from '../src/platform/cloud';
 
@@ -23,6 +23,8 @@ export interface TestBackend {
   addStudent(seed: StudentSeed): Promise<string>;
   /** Writes (or rewrites) users/<uid> as the admin side does. */
   writeUserRecord(uid: string, seed: StudentSeed): Promise<void>;
+  /** Writes isIn/<uid>, as the admin side does to let the student sign in once more. */
+  permit(uid: string): Promise<void>;
   permissionExists(uid: string): Promise<boolean>;
   /**
    * An app installation: its own session and installation id, kept in the device database
@@ -40,8 +42,8 @@ let devices = 0;
 const unreachable = 'http://127.0.0.1:9';
 
 /** A real backend on a free port, with its administrator account, and helpers to seed students. */
-export async function startBackend(): Promise<TestBackend> {
-  const server = await startTestServer();
+export async function startBackend(overrides: Partial<ServerSettings> = {}): Promise<TestBackend> {
+  const server = await startTestServer(overrides);
   const adminToken = await server.createAdmin();
 
   const api = async (method: string, path: string, body?: unknown, token = adminToken) => {
@@ -66,17 +68,22 @@ export async function startBackend(): Promise<TestBackend> {
     await api('PUT', `/api/docs/users/${uid}`, { data });
   };
 
+  const permit = async (uid: string) => {
+    await api('PUT', `/api/docs/isIn/${uid}`, { data: {} });
+  };
+
   return {
     server,
     adminPassword: TEST_ADMIN_PASSWORD,
     writeUserRecord,
+    permit,
     async addStudent(seed) {
       const email = `${seed.code}@${settings.loginDomain}`;
       const created = await api('POST', '/api/auth/accounts', { email, password: settings.sharedStudentPassword });
       await api('POST', '/api/auth/sign-out', undefined, created.token);
       const uid: string = created.user.uid;
       if (seed.withRecord ?? true) await writeUserRecord(uid, seed);
-      if (seed.permitted ?? true) await api('PUT', `/api/docs/isIn/${uid}`, { data: {} });
+      if (seed.permitted ?? true) await permit(uid);
       return uid;
     },
     async permissionExists(uid) {

@@ -46,6 +46,60 @@ describe('sign-in', () => {
   });
 });
 
+describe('sign-in with an admission check', () => {
+  const adminEmail = () => backend.server.settings.adminEmail;
+
+  /** A client signed in, and the same device's session as a new client restores it. */
+  async function signedInDevice() {
+    const databaseName = freshDatabaseName();
+    const cloud = backend.client({ databaseName });
+    await cloud.auth.signInWithEmailAndPassword(adminEmail(), TEST_ADMIN_PASSWORD);
+    const restored = async () => {
+      const again = backend.client({ databaseName });
+      await again.auth.ready();
+      return again.auth.sessionToken;
+    };
+    return { cloud, earlier: cloud.auth.sessionToken, restored };
+  }
+
+  it('refused: the earlier session stays, on the device too, and the new one is revoked', async () => {
+    const { cloud, earlier, restored } = await signedInDevice();
+    let offered = '';
+    const refusal = new Error('not admitted');
+
+    const signingIn = cloud.auth.signInWithEmailAndPassword(adminEmail(), TEST_ADMIN_PASSWORD, async (user, token) => {
+      offered = token;
+      expect(user.email).toBe(adminEmail());
+      throw refusal;
+    });
+
+    await expect(signingIn).rejects.toBe(refusal);
+    expect(cloud.auth.sessionToken).toBe(earlier);
+    expect(await restored()).toBe(earlier);
+    expect((await whoIs(earlier)).status).toBe(200);
+    await expect.poll(async () => (await whoIs(offered)).status).toBe(401);
+  });
+
+  it('admitted: the check runs as the new session while the earlier one is current, then the new one replaces it', async () => {
+    const { cloud, earlier, restored } = await signedInDevice();
+    const seen: { current: string | null; answered: number }[] = [];
+
+    const { user } = await cloud.auth.signInWithEmailAndPassword(
+      adminEmail(),
+      TEST_ADMIN_PASSWORD,
+      async (_user, token) => {
+        seen.push({ current: cloud.auth.sessionToken, answered: (await whoIs(token)).status });
+      },
+    );
+
+    expect(seen).toEqual([{ current: earlier, answered: 200 }]);
+    expect(cloud.auth.currentUser).toEqual(user);
+    expect(cloud.auth.sessionToken).not.toBe(earlier);
+    expect(await restored()).toBe(cloud.auth.sessionToken);
+    await expect.poll(async () => (await whoIs(earlier)).status).toBe(401);
+  });
+});
+
 describe('account creation', () => {
   it('signs the new account in, keeps it on the device and ends the replaced session', async () => {
     const databaseName = freshDatabaseName();

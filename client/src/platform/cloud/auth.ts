@@ -13,6 +13,12 @@ export interface UserCredential {
 }
 
 /**
+ * Decides whether a session just opened may become the current one. Requests it makes for that
+ * session send `token` (see `GetOptions.token`); it throws to refuse the session.
+ */
+export type SessionAdmission = (user: CloudUser, token: string) => Promise<void>;
+
+/**
  * E-mail/password accounts. The session (token, uid, e-mail) is kept in IndexedDB so that a
  * sign-in survives restarts; keeping it there is best effort: when the device store fails, the
  * session lives in memory for this run.
@@ -46,9 +52,14 @@ export class CloudAuth {
     return this.session?.token ?? null;
   }
 
-  /** Refusals: "invalid-email", "user-not-found", "wrong-password", "too-many-requests". */
-  signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
-    return this.openSession('/api/auth/sign-in', { email, password }, false);
+  /**
+   * Refusals: "invalid-email", "user-not-found", "wrong-password", "too-many-requests". With
+   * `admit`, the new session replaces the current one only once `admit` accepts it; until then the
+   * current session stays in place. When `admit` throws, the new session is revoked and the
+   * error is thrown: the device is left as it was.
+   */
+  signInWithEmailAndPassword(email: string, password: string, admit?: SessionAdmission): Promise<UserCredential> {
+    return this.openSession('/api/auth/sign-in', { email, password }, false, admit);
   }
 
   /**
@@ -71,23 +82,43 @@ export class CloudAuth {
     await this.revoke(ended.token);
   }
 
-  private async openSession(path: string, json: unknown, asCurrentUser: boolean): Promise<UserCredential> {
+  private async openSession(
+    path: string,
+    json: unknown,
+    asCurrentUser: boolean,
+    admit?: SessionAdmission,
+  ): Promise<UserCredential> {
     await this.ready();
     const token = asCurrentUser ? undefined : null;
     const answer = objectOf(await this.transport.request({ method: 'POST', path, json, token }));
-    const user = objectOf(answer.user, 'user');
-    const session = { token: stringAt(answer, 'token'), uid: stringAt(user, 'uid'), email: stringAt(user, 'email') };
+    const account = objectOf(answer.user, 'user');
+    const session = {
+      token: stringAt(answer, 'token'),
+      uid: stringAt(account, 'uid'),
+      email: stringAt(account, 'email'),
+    };
+    const user = { uid: session.uid, email: session.email };
+    try {
+      await admit?.(user, session.token);
+    } catch (error) {
+      this.revokeInBackground(session.token);
+      throw error;
+    }
     const replaced = this.session;
     await this.replace(session);
-    // The replaced token is stored nowhere any more: end it on the server too, without waiting.
-    if (replaced !== null) this.revoke(replaced.token).catch(() => {});
-    return { user: { uid: session.uid, email: session.email } };
+    if (replaced !== null) this.revokeInBackground(replaced.token);
+    return { user };
   }
 
   private async replace(session: StoredSession | null): Promise<void> {
     this.session = session;
     const kept = session === null ? this.store.remove('session') : this.store.write('session', session);
     await kept.catch(() => {});
+  }
+
+  /** Ends on the server, without waiting, a token that is stored nowhere any more. */
+  private revokeInBackground(token: string): void {
+    this.revoke(token).catch(() => {});
   }
 
   /** Revokes a token; one the server no longer knows is as good as revoked. */

@@ -9,7 +9,12 @@ export interface SetOptions {
   merge?: boolean;
 }
 
-export interface GetOptions {
+export interface SessionOptions {
+  /** Sent instead of the current session's token: a session still being admitted (`SessionAdmission`). */
+  token?: string;
+}
+
+export interface GetOptions extends SessionOptions {
   /** Gives up with "deadline-exceeded" after this long; no limit by default. */
   timeoutMs?: number;
 }
@@ -55,8 +60,9 @@ export class DocumentReference {
   }
 
   /** Deleting a missing document succeeds and changes nothing; answers whether one was removed. */
-  async delete(): Promise<boolean> {
-    return booleanAt(objectOf(await this.transport.request({ method: 'DELETE', path: this.apiPath })), 'deleted');
+  async delete(options: SessionOptions = {}): Promise<boolean> {
+    const answer = await this.transport.request({ method: 'DELETE', path: this.apiPath, ...options });
+    return booleanAt(objectOf(answer), 'deleted');
   }
 
   /** A read that also gives the version it saw, for transactions. */

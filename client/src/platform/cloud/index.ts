@@ -1,10 +1,10 @@
-export type { CloudUser, UserCredential } from './auth';
+export type { CloudUser, SessionAdmission, UserCredential } from './auth';
 export { CloudAuth } from './auth';
 export { type Cloud, type CloudOptions, cloud, createCloud, initCloud } from './cloud';
 export { CloudError } from './cloud-error';
 export type { ErrorReportOptions } from './crashlytics';
 export { CloudCrashlytics } from './crashlytics';
-export type { GetOptions, SetOptions } from './document-reference';
+export type { GetOptions, SessionOptions, SetOptions } from './document-reference';
 export { DocumentReference } from './document-reference';
 export { CloudFirestore } from './firestore';
 export type { CallOptions } from './functions';

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { settings } from '../../../app/settings';
 import { ServerException, WrongCodeException } from '../../../core/exceptions';
-import { CloudError } from '../../../platform/cloud';
+import { CloudError, type CloudUser, type SessionAdmission } from '../../../platform/cloud';
 import { DateTime } from '../../../platform/time';
 import { type AuthRemoteServices, AuthRemoteSourceImpl } from './auth-remote-source';
 
 /** A remote source over stand-ins: only the parts a case gives are usable. */
 function sourceWith(parts: {
-  signIn?: () => Promise<unknown>;
+  signIn?: (email: string, password: string, admit: SessionAdmission) => Promise<unknown>;
   signOut?: () => Promise<void>;
   doc?: (path: string) => unknown;
   now?: () => number | null;
@@ -28,12 +28,13 @@ const refused = (code: string) => () => Promise.reject(new CloudError(code, code
 
 describe('AuthRemoteSourceImpl sign-in retries', () => {
   it('a student refusal of another kind is reported and tried again up to the bound', async () => {
-    const { source, services, recordError } = sourceWith({ signIn: refused('too-many-requests') });
+    const { source, services, recordError } = sourceWith({ signIn: refused('internal') });
     await expect(source.signIn('12')).rejects.toBeInstanceOf(ServerException);
     expect(services.auth.signInWithEmailAndPassword).toHaveBeenCalledTimes(2);
     expect(services.auth.signInWithEmailAndPassword).toHaveBeenCalledWith(
       `12@${settings.loginDomain}`,
       settings.sharedStudentPassword,
+      expect.any(Function),
     );
     expect(recordError).toHaveBeenCalledTimes(2);
   });
@@ -51,17 +52,39 @@ describe('AuthRemoteSourceImpl sign-in retries', () => {
     expect(services.auth.signInWithEmailAndPassword).toHaveBeenCalledTimes(2);
     expect(recordError).not.toHaveBeenCalled();
   });
+
+  it.each<[string, (source: AuthRemoteSourceImpl) => Promise<unknown>, number]>([
+    ['a student', (source) => source.signIn('12'), 1],
+    ['an administrator', (source) => source.adminSignIn('admin', 'pw'), 0],
+  ])('%s sign-in answered "too-many-requests" gives up at once', async (_who, signIn, reports) => {
+    const { source, services, recordError } = sourceWith({ signIn: refused('too-many-requests') });
+    await expect(signIn(source)).rejects.toBeInstanceOf(ServerException);
+    expect(services.auth.signInWithEmailAndPassword).toHaveBeenCalledTimes(1);
+    expect(recordError).toHaveBeenCalledTimes(reports);
+  });
 });
 
 describe('AuthRemoteSourceImpl sign-in permission', () => {
-  it('an unreadable permission signs out, is reported once and is a server failure; no record is read', async () => {
+  it('an unreadable permission refuses the new session, is reported once and is a server failure; no record is read', async () => {
+    const account: CloudUser = { uid: 'u1', email: `12@${settings.loginDomain}` };
+    const admitted = vi.fn();
+    const get = vi.fn(refused('unavailable'));
     const { source, services, recordError } = sourceWith({
-      signIn: async () => ({ user: { uid: 'u1', email: `12@${settings.loginDomain}` } }),
+      // Like the backend client: the session becomes current only when the admission resolves.
+      signIn: async (_email, _password, admit) => {
+        await admit(account, 'new-session-token');
+        admitted();
+        return { user: account };
+      },
       signOut: async () => {},
-      doc: () => ({ get: refused('unavailable'), delete: () => Promise.reject(new Error('not asked')) }),
+      doc: () => ({ get, delete: () => Promise.reject(new Error('not asked')) }),
     });
     await expect(source.signIn('12')).rejects.toBeInstanceOf(ServerException);
-    expect(services.auth.signOut).toHaveBeenCalledTimes(1);
+    expect(admitted).not.toHaveBeenCalled();
+    expect(get).toHaveBeenCalledExactlyOnceWith({ token: 'new-session-token' });
+    expect(services.auth.signInWithEmailAndPassword).toHaveBeenCalledTimes(1);
+    // The session the device had before is left alone.
+    expect(services.auth.signOut).not.toHaveBeenCalled();
     expect(recordError).toHaveBeenCalledTimes(1);
     expect(vi.mocked(services.firestore.doc).mock.calls).toEqual([['isIn/u1']]);
   });

@@ -44,6 +44,16 @@ export type SignInSettings = Pick<
 
 const refusedWith = (error: unknown, ...codes: string[]) => error instanceof CloudError && codes.includes(error.code);
 
+/** Only refusals of the sign-in request are retried: the session check's own verdict goes on as it is. */
+function rethrowVerdict(error: unknown): void {
+  if (!(error instanceof CloudError)) throw error;
+}
+
+/** The backend refuses every sign-in for a while: trying again at once only adds to the count. */
+function giveUpWhenThrottled(error: unknown): void {
+  if (refusedWith(error, 'too-many-requests')) throw new ServerException('Sign-in refused: too many requests');
+}
+
 export class AuthRemoteSourceImpl implements AuthRemoteSource {
   constructor(
     private readonly services: AuthRemoteServices,
@@ -53,31 +63,40 @@ export class AuthRemoteSourceImpl implements AuthRemoteSource {
   async signIn(code: string): Promise<UserModel> {
     const { user } = await retried(
       this.settings.retryBound,
-      () => this.services.auth.signInWithEmailAndPassword(this.address(code), this.settings.sharedStudentPassword),
+      // The backend opens the student's records to a session only once it has consumed the
+      // permission, so nothing is read before that; a session that cannot consume it is dropped.
+      () =>
+        this.services.auth.signInWithEmailAndPassword(
+          this.address(code),
+          this.settings.sharedStudentPassword,
+          (account, token) => this.consumePermission(account.uid, token),
+        ),
       (error) => {
+        rethrowVerdict(error);
         if (refusedWith(error, 'user-not-found', 'invalid-email')) throw new WrongCodeException();
         this.report(error);
+        giveUpWhenThrottled(error);
       },
     );
-    // The backend opens the student's records to this session only once it has consumed the
-    // permission, so nothing is read before that.
-    await this.consumePermission(user.uid);
     return this.getUser(user.uid);
   }
 
   async adminSignIn(name: string, password: string): Promise<Admin> {
-    const { user } = await retried(
+    await retried(
       this.settings.retryBound,
-      () => this.services.auth.signInWithEmailAndPassword(this.address(name), password),
+      () =>
+        this.services.auth.signInWithEmailAndPassword(this.address(name), password, async (account) => {
+          if (account.email.toLowerCase() !== this.settings.adminAccountAddress.toLowerCase()) {
+            throw new WrongEmailException();
+          }
+        }),
       (error) => {
+        rethrowVerdict(error);
         if (refusedWith(error, 'user-not-found', 'invalid-email')) throw new WrongEmailException();
         if (refusedWith(error, 'wrong-password')) throw new WrongPasswordException();
+        giveUpWhenThrottled(error);
       },
     );
-    if (user.email.toLowerCase() !== this.settings.adminAccountAddress.toLowerCase()) {
-      await this.signOut();
-      throw new WrongEmailException();
-    }
     return new Admin();
   }
 
@@ -114,21 +133,20 @@ export class AuthRemoteSourceImpl implements AuthRemoteSource {
     }
   }
 
-  /** Checks that `isIn/<uid>` exists and deletes it: this sign-in uses the permission up. */
-  private async consumePermission(uid: string): Promise<void> {
+  /** Checks, as the new session, that `isIn/<uid>` exists and deletes it: this sign-in uses the permission up. */
+  private async consumePermission(uid: string, token: string): Promise<void> {
     const permission = this.services.firestore.doc(`isIn/${uid}`);
     let allowed: boolean;
     try {
-      allowed = (await permission.get()).exists;
+      allowed = (await permission.get({ token })).exists;
     } catch (error) {
-      await this.signOut();
       this.report(error);
       throw new ServerException('The sign-in permission cannot be read');
     }
     if (!allowed) throw new LoginNotAllowedException();
     let removed: boolean;
     try {
-      removed = await permission.delete();
+      removed = await permission.delete({ token });
     } catch (error) {
       this.report(error);
       throw new ServerException('The sign-in permission cannot be used up');

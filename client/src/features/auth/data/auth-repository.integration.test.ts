@@ -15,6 +15,7 @@ import {
   WrongPasswordFailure,
 } from '../../../core/failures';
 import { NetworkInfoImpl } from '../../../core/network-info';
+import type { Result } from '../../../core/result';
 import type { Cloud } from '../../../platform/cloud';
 import { box, openBox, secureStore } from '../../../platform/device-store';
 import { ServiceLocator } from '../../../platform/locator';
@@ -87,7 +88,7 @@ describe('student sign-in', () => {
     await vi.waitFor(() => expect(box(userBoxName).get('USER')).toEqual((user as UserModel).toLocalMap()));
   });
 
-  it('a second sign-in with the same code is refused without reading the record or joining a topic', async () => {
+  it('a second sign-in with the same code is refused without reading the record, joining a topic or keeping a session', async () => {
     const { code, uid } = await addStudent({ year: 3 });
     valueIn(await openDevice().repository.signIn(code));
     const second = openDevice();
@@ -95,7 +96,7 @@ describe('student sign-in', () => {
     expect(failureIn(await second.repository.signIn(code))).toEqual(new CodeAlreadyUsedFailure());
     expect(second.readPaths()).toEqual([`isIn/${uid}`]);
     expect(second.topics()).toEqual([]);
-    expect(second.device.auth.currentUser?.uid).toBe(uid);
+    expect(second.device.auth.currentUser).toBeNull();
     expect(() => second.locator.get(User)).toThrow();
   });
 
@@ -229,5 +230,73 @@ describe('refresh', () => {
     await box(userBoxName).delete('USER');
     expect(failureIn(await device.repository.refreshUser())).toEqual(new CacheFailure());
     expect(device.device.auth.currentUser?.uid).toBe(uid);
+  });
+});
+
+describe('a failed sign-in on a device where a student is signed in', () => {
+  it.each<[string, (repository: AuthRepositoryImpl, code: string) => Promise<Result<unknown>>, Failure]>([
+    ['his used code again', (repository, code) => repository.signIn(code), new CodeAlreadyUsedFailure()],
+    [
+      'his code and password on the administrator page',
+      (repository, code) => repository.adminSignIn(code, settings.sharedStudentPassword),
+      new WrongEmailFailure(),
+    ],
+  ])(
+    'with %s leaves his session, stored and registered record, so the next refresh works',
+    async (_name, attempt, failure) => {
+      const { code } = await addStudent();
+      const student = openDevice();
+      valueIn(await student.repository.signIn(code));
+      await vi.waitFor(() => expect(storedStudent()).toBeDefined());
+      const refreshed = valueIn(await student.repository.refreshUser());
+      const session = student.device.auth.sessionToken;
+      const stored = storedStudent();
+
+      expect(failureIn(await attempt(student.repository, code))).toEqual(failure);
+
+      expect(student.device.auth.sessionToken).toBe(session);
+      expect(storedStudent()).toEqual(stored);
+      expect(student.locator.get(User)).toBe(refreshed);
+      expect(valueIn(await student.repository.refreshUser()).uid).toBe(refreshed.uid);
+    },
+  );
+
+  it('with a code the teacher renewed replaces the earlier session and ends it', async () => {
+    const { code, uid } = await addStudent();
+    const student = openDevice();
+    valueIn(await student.repository.signIn(code));
+    const earlier = student.device.auth.sessionToken;
+    await backend.permit(uid);
+
+    expect(valueIn(await student.repository.signIn(code)).uid).toBe(uid);
+
+    expect(student.device.auth.sessionToken).not.toBe(earlier);
+    await expect
+      .poll(async () => (await backend.server.api('GET', '/api/auth/me', undefined, earlier ?? '')).status)
+      .toBe(401);
+    expect(valueIn(await student.repository.refreshUser()).uid).toBe(uid);
+  });
+});
+
+describe('a sign-in the backend throttles', () => {
+  let throttled: TestBackend;
+  beforeAll(async () => {
+    throttled = await startBackend({ signInMaxFailures: 1 });
+  });
+  afterAll(() => throttled.close());
+
+  it('fails at once with ServerFailure and one crash report, leaving the permission unused', async () => {
+    const code = nextCode();
+    const uid = await throttled.addStudent({ code });
+    const student = openDevice({ device: throttled.newDevice() });
+    // One refusal from this address uses up its allowance.
+    expect(failureIn(await student.repository.signIn('424242'))).toEqual(new WrongCodeFailure());
+    const signIns = vi.spyOn(student.device.auth, 'signInWithEmailAndPassword');
+
+    expect(failureIn(await student.repository.signIn(code))).toEqual(new ServerFailure());
+
+    expect(signIns).toHaveBeenCalledTimes(1);
+    expect(student.crashCount()).toBe(1);
+    expect(await throttled.permissionExists(uid)).toBe(true);
   });
 });
