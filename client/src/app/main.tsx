@@ -26,7 +26,8 @@ async function main(): Promise<void> {
   void sl.get(NetworkTime).sync();
   await backend.auth.ready();
   installUncaughtErrorHooks(reportCrash);
-  // Without a network the subscription waits for the next connection; start-up goes on.
+  // Without a network, or without an answer within the time limit, the subscription is tried
+  // again later; start-up goes on.
   await tryNowAndRetryLater(() => cloud().messaging.subscribeToTopic('0'));
   for (const name of deviceBoxes) await openBox(name);
   // Exam results that could not be sent before are sent now and whenever the connection returns.

@@ -53,6 +53,30 @@ describe('tryNowAndRetryLater', () => {
     expect(step).toHaveBeenCalledTimes(4);
   });
 
+  it('goes on after 2 s when a try does not answer, and tries again later', async () => {
+    const step = vi.fn(() => new Promise<void>(() => {}));
+    let wentOn = false;
+    void tryNowAndRetryLater(step, { firstDelayMs: 1_000, connectivity: new EventTarget() }).then(() => {
+      wentOn = true;
+    });
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect(wentOn).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(wentOn).toBe(true);
+    expect(step).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1_000 + 2_000);
+    expect(step).toHaveBeenCalledTimes(2);
+  });
+
+  it('a try that answers within the time limit is not tried again', async () => {
+    const step = vi.fn(() => new Promise<void>((resolve) => setTimeout(resolve, 500)));
+    const going = tryNowAndRetryLater(step, { firstDelayMs: 1_000, timeLimitMs: 600, connectivity: new EventTarget() });
+    await vi.advanceTimersByTimeAsync(500);
+    await expect(going).resolves.toBeUndefined();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(step).toHaveBeenCalledTimes(1);
+  });
+
   it('does not retry after a first success', async () => {
     const step = failing(0);
     const connectivity = new EventTarget();
