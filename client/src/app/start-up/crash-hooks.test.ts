@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LinkOpenError, openLink } from '../../platform/links';
 import { installUncaughtErrorHooks, viewErrorHooks } from './crash-hooks';
+
+/** A browser that opens no window (a blocked pop-up). */
+const blockingBrowser = () => ({ open: () => null, location: { assign: vi.fn() } });
 
 describe('installUncaughtErrorHooks', () => {
   let remove: () => void = () => {};
@@ -31,6 +35,13 @@ describe('installUncaughtErrorHooks', () => {
     expect(event.defaultPrevented).toBe(true);
   });
 
+  it('records a link that could not be opened as fatal', () => {
+    const report = vi.fn();
+    remove = installUncaughtErrorHooks(report);
+    expect(openLink('https://store.example/listing?id=app', blockingBrowser())).toBe(false);
+    expect(report).toHaveBeenCalledExactlyOnceWith(expect.any(LinkOpenError), true);
+  });
+
   it('stops recording once removed', () => {
     const report = vi.fn();
     installUncaughtErrorHooks(report)();
@@ -39,6 +50,7 @@ describe('installUncaughtErrorHooks', () => {
     window.addEventListener('error', swallow);
     window.dispatchEvent(new ErrorEvent('error', { error: new Error('late'), cancelable: true }));
     window.removeEventListener('error', swallow);
+    openLink('https://store.example/listing?id=app', blockingBrowser());
     expect(report).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,11 @@
+import { onLinkFailure } from '../../platform/links';
+
 export type CrashReporter = (error: unknown, fatal: boolean) => void;
 
 /**
  * Records every uncaught error and unhandled rejection of the page as fatal and marks it handled,
- * so none reaches the user. Returns the removal of both hooks.
+ * so none reaches the user; a link that could not be opened is recorded the same way. Returns the
+ * removal of these hooks.
  */
 export function installUncaughtErrorHooks(report: CrashReporter, target: Window = window): () => void {
   const onError = (event: ErrorEvent) => {
@@ -15,7 +18,9 @@ export function installUncaughtErrorHooks(report: CrashReporter, target: Window 
   };
   target.addEventListener('error', onError);
   target.addEventListener('unhandledrejection', onRejection);
+  const removeLinkHook = onLinkFailure((error) => report(error, true));
   return () => {
+    removeLinkHook();
     target.removeEventListener('error', onError);
     target.removeEventListener('unhandledrejection', onRejection);
   };

@@ -1,18 +1,34 @@
-import { describe, expect, it, vi } from 'vitest';
-import { openLink } from './open-link';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LinkOpenError, onLinkFailure, openLink } from './open-link';
 
-function fakeWindow() {
-  return { open: vi.fn(), location: { assign: vi.fn() } };
+/** A window whose `open` answers `opens()`: a new tab (with a way back to its opener) by default. */
+function fakeWindow(opens: () => { opener: unknown } | null = () => ({ opener: {} })) {
+  const tabs: { opener: unknown }[] = [];
+  const open = vi.fn(() => {
+    const tab = opens();
+    if (tab !== null) tabs.push(tab);
+    return tab;
+  });
+  return { open, location: { assign: vi.fn() }, tabs };
 }
+
+const failures: Error[] = [];
+let removeHook = () => {};
+
+beforeEach(() => {
+  failures.length = 0;
+  removeHook = onLinkFailure((error) => failures.push(error));
+});
+afterEach(() => removeHook());
 
 describe('openLink', () => {
   it.each([
     [
       'https://play.google.com/store/apps/details?id=app',
-      [['https://play.google.com/store/apps/details?id=app', '_blank', 'noopener']],
+      [['https://play.google.com/store/apps/details?id=app', '_blank']],
       [],
     ],
-    ['http://example.com', [['http://example.com/', '_blank', 'noopener']], []],
+    ['http://example.com', [['http://example.com/', '_blank']], []],
     ['tel:01001234567', [], [['tel:01001234567']]],
     ['whatsapp://send?phone=+201001234567', [], [['whatsapp://send?phone=+201001234567']]],
     ['market://details?id=app', [], [['market://details?id=app']]],
@@ -22,7 +38,9 @@ describe('openLink', () => {
       const browser = fakeWindow();
       expect(openLink(url, browser)).toBe(true);
       expect(browser.open.mock.calls).toEqual(opened);
+      expect(browser.tabs.map((tab) => tab.opener)).toEqual(opened.map(() => null));
       expect(browser.location.assign.mock.calls).toEqual(assigned);
+      expect(failures).toEqual([]);
     },
   );
 
@@ -39,5 +57,40 @@ describe('openLink', () => {
     expect(openLink(url, browser)).toBe(false);
     expect(browser.open).not.toHaveBeenCalled();
     expect(browser.location.assign).not.toHaveBeenCalled();
+  });
+
+  const blocked = new Error('blocked');
+  it.each<[string, string, (browser: ReturnType<typeof fakeWindow>) => void]>([
+    ['no window is opened', 'https://store.example/app', (browser) => browser.open.mockReturnValue(null)],
+    [
+      'opening throws',
+      'https://store.example/app',
+      (browser) =>
+        browser.open.mockImplementation(() => {
+          throw blocked;
+        }),
+    ],
+    [
+      'the handler throws',
+      'market://details?id=app',
+      (browser) =>
+        browser.location.assign.mockImplementation(() => {
+          throw blocked;
+        }),
+    ],
+  ])('hands the link to the failure hook and returns false when %s', (_case, url, fail) => {
+    const browser = fakeWindow();
+    fail(browser);
+    expect(openLink(url, browser)).toBe(false);
+    expect(failures).toHaveLength(1);
+    expect(failures[0]).toBeInstanceOf(LinkOpenError);
+    expect(failures[0]?.message).toContain(url);
+  });
+
+  it('a removed hook hears nothing more', () => {
+    removeHook();
+    const browser = fakeWindow(() => null);
+    expect(openLink('https://store.example/app', browser)).toBe(false);
+    expect(failures).toEqual([]);
   });
 });

@@ -1,16 +1,38 @@
 /** The part of `window` that opens links. */
 export interface LinkOpener {
-  open(url: string, target: string, features: string): unknown;
+  open(url: string, target: string): { opener: unknown } | null;
   location: { assign(url: string): void };
+}
+
+/** Hears of every link that could not be opened. */
+export type LinkFailureHook = (error: Error) => void;
+
+/** A link the platform did not open: the browser opened no window, or threw. */
+export class LinkOpenError extends Error {
+  constructor(url: string, cause: unknown) {
+    super(`Could not open ${url}: ${String(cause)}`, { cause });
+    this.name = 'LinkOpenError';
+  }
 }
 
 /** Schemes that run script or carry a document of their own are never opened. */
 const refusedSchemes: ReadonlySet<string> = new Set(['javascript:', 'data:', 'vbscript:']);
 
+let failureHook: LinkFailureHook | null = null;
+
+/** Sends every link that could not be opened to `hook` (replacing an earlier one); answers its removal. */
+export function onLinkFailure(hook: LinkFailureHook): () => void {
+  failureHook = hook;
+  return () => {
+    if (failureHook === hook) failureHook = null;
+  };
+}
+
 /**
  * Hands a link to the platform: web pages open in a new tab without a reference back to the app;
  * other schemes (tel:, whatsapp:, market:, ...) go to their handler through the location.
  * Returns false, opening nothing, for a text that is not an absolute URL or a refused scheme.
+ * A link the platform fails to open goes to the failure hook, shows nothing and returns false.
  */
 export function openLink(url: string, opener: LinkOpener = window): boolean {
   let parsed: URL;
@@ -20,7 +42,22 @@ export function openLink(url: string, opener: LinkOpener = window): boolean {
     return false;
   }
   if (refusedSchemes.has(parsed.protocol)) return false;
-  if (parsed.protocol === 'https:' || parsed.protocol === 'http:') opener.open(parsed.href, '_blank', 'noopener');
-  else opener.location.assign(parsed.href);
-  return true;
+  try {
+    if (parsed.protocol === 'https:' || parsed.protocol === 'http:') openTab(parsed.href, opener);
+    else opener.location.assign(parsed.href);
+    return true;
+  } catch (error) {
+    failureHook?.(new LinkOpenError(parsed.href, error));
+    return false;
+  }
+}
+
+/**
+ * Opens a new tab and cuts its way back to the app. The "noopener" feature would do that too,
+ * but then `open` answers null whether or not a tab opened, and a blocked one could not be told.
+ */
+function openTab(href: string, opener: LinkOpener): void {
+  const tab = opener.open(href, '_blank');
+  if (tab === null) throw new Error('the browser opened no window');
+  tab.opener = null;
 }
