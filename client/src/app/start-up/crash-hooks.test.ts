@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LinkOpenError, openLink } from '../../platform/links';
+import { openLink } from '../../platform/links';
 import { installUncaughtErrorHooks, viewErrorHooks } from './crash-hooks';
 
 /** A browser that opens no window (a blocked pop-up). */
@@ -39,7 +39,10 @@ describe('installUncaughtErrorHooks', () => {
     const report = vi.fn();
     remove = installUncaughtErrorHooks(report);
     expect(openLink('https://store.example/listing?id=app', blockingBrowser())).toBe(false);
-    expect(report).toHaveBeenCalledExactlyOnceWith(expect.any(LinkOpenError), true);
+    expect(report).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ message: expect.stringContaining('https://store.example/listing?id=app') }),
+      true,
+    );
   });
 
   it('stops recording once removed', () => {

@@ -40,8 +40,9 @@ export async function tryNowAndRetryLater(step: () => Promise<unknown>, options:
 /** Settles as `work` does, or rejects once `limitMs` has passed without it settling. */
 async function withinTimeLimit(work: Promise<unknown>, limitMs: number): Promise<void> {
   let timer: number | undefined;
+  // Only the try's caller sees the rejection, and it needs no reason.
   const timeUp = new Promise<never>((_, reject) => {
-    timer = window.setTimeout(() => reject(new Error(`No answer within ${limitMs} ms`)), limitMs);
+    timer = window.setTimeout(reject, limitMs);
   });
   try {
     await Promise.race([work, timeUp]);

@@ -2,7 +2,6 @@ import { objectOf, stringAt } from './answer-shape';
 import { CloudError } from './cloud-error';
 import type { LocalStore, WebPushKeys } from './local-store';
 import type { Transport } from './transport';
-import { base64UrlBytes, webPushKeysOf } from './web-push';
 
 export interface CloudMessage {
   title: string;
@@ -53,19 +52,10 @@ export class CloudMessaging {
    * with that push subscription. Resolves to whether Web Push is on.
    */
   async enableWebPush(registration: ServiceWorkerRegistration): Promise<boolean> {
-    if (typeof Notification === 'undefined') return false;
-    const permission =
-      Notification.permission === 'default' ? await Notification.requestPermission() : Notification.permission;
-    if (permission !== 'granted') return false;
-    const answer = objectOf(await this.transport.request({ method: 'GET', path: '/api/messaging/vapid-public-key' }));
-    const applicationServerKey = base64UrlBytes(stringAt(answer, 'publicKey'));
-    let subscription: PushSubscription;
-    try {
-      subscription = await registration.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey });
-    } catch (error) {
-      throw new CloudError('unavailable', `The browser refused a push subscription: ${String(error)}`);
-    }
-    const webPush = webPushKeysOf(subscription);
+    // Loaded on demand: the first screens do not need it.
+    const { pushSubscriptionKeys } = await import('./web-push');
+    const webPush = await pushSubscriptionKeys(registration, this.transport);
+    if (webPush === null) return false;
     await this.store.write('webPush', webPush);
     for (const topic of await this.rememberedTopics()) await this.sendSubscription(topic, webPush);
     return true;

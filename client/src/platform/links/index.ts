@@ -1,1 +1,1 @@
-export { type LinkFailureHook, LinkOpenError, type LinkOpener, onLinkFailure, openLink } from './open-link';
+export { type LinkFailureHook, type LinkOpener, onLinkFailure, openLink } from './open-link';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LinkOpenError, onLinkFailure, openLink } from './open-link';
+import { onLinkFailure, openLink } from './open-link';
 
 /** A window whose `open` answers `opens()`: a new tab (with a way back to its opener) by default. */
 function fakeWindow(opens: () => { opener: unknown } | null = () => ({ opener: {} })) {
@@ -83,7 +83,6 @@ describe('openLink', () => {
     fail(browser);
     expect(openLink(url, browser)).toBe(false);
     expect(failures).toHaveLength(1);
-    expect(failures[0]).toBeInstanceOf(LinkOpenError);
     expect(failures[0]?.message).toContain(url);
   });
 

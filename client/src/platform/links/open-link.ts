@@ -7,14 +7,6 @@ export interface LinkOpener {
 /** Hears of every link that could not be opened. */
 export type LinkFailureHook = (error: Error) => void;
 
-/** A link the platform did not open: the browser opened no window, or threw. */
-export class LinkOpenError extends Error {
-  constructor(url: string, cause: unknown) {
-    super(`Could not open ${url}: ${String(cause)}`, { cause });
-    this.name = 'LinkOpenError';
-  }
-}
-
 /** Schemes that run script or carry a document of their own are never opened. */
 const refusedSchemes: ReadonlySet<string> = new Set(['javascript:', 'data:', 'vbscript:']);
 
@@ -47,7 +39,7 @@ export function openLink(url: string, opener: LinkOpener = window): boolean {
     else opener.location.assign(parsed.href);
     return true;
   } catch (error) {
-    failureHook?.(new LinkOpenError(parsed.href, error));
+    failureHook?.(new Error(`Could not open ${parsed.href}: ${String(error)}`, { cause: error }));
     return false;
   }
 }
