@@ -40,6 +40,10 @@ const STATUS_CODES: Record<number, string> = {
   429: 'too-many-requests',
 };
 
+/** The trusted-proxy setting as Fastify's types take it: a number of hops as the test per hop. */
+const fastifyTrustProxy = (trust: ServerSettings['trustProxy']) =>
+  typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust;
+
 const errorBody = (code: string, message: string) => ({ error: { code, message } });
 
 /** Builds the whole service on an opened, migrated and seeded database; does not listen. */
@@ -78,6 +82,8 @@ export async function buildApp(settings: ServerSettings, options: BuildOptions =
   const app = Fastify({
     logger: options.logLevel ? { level: options.logLevel, redact: ['req.headers.authorization'] } : false,
     bodyLimit: settings.bodyLimit,
+    // request.ip is the client's address: from X-Forwarded-For only when it comes from a trusted proxy.
+    trustProxy: fastifyTrustProxy(settings.trustProxy),
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     // Paths are decoded by the document routes themselves (see documents/paths.ts).
     routerOptions: { maxParamLength: 1000 },
