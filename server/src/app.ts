@@ -6,8 +6,9 @@ import { openDatabase } from './db/open';
 import { ReadMemo } from './db/read-memo';
 import { registerDocumentRoutes } from './documents/routes';
 import { DocumentStore } from './documents/store';
-import { bearerToken } from './http/auth';
+import { bearerToken, refuseInvalidTokens } from './http/auth';
 import { ApiError } from './http/errors';
+import { registerJsonBodies } from './http/json-body';
 import { securityHeaders } from './http/security';
 import { seedContent } from './seed/seed';
 import { registerServices } from './services';
@@ -99,6 +100,8 @@ export async function buildApp(settings: ServerSettings, options: BuildOptions =
     },
   });
 
+  registerJsonBodies(app);
+
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
       return reply.code(error.status).send(errorBody(error.code, error.message));
@@ -128,6 +131,7 @@ export async function buildApp(settings: ServerSettings, options: BuildOptions =
     reply.headers(headers());
     done();
   });
+  app.addHook('onRequest', refuseInvalidTokens(ctx));
 
   registerAccountRoutes(app, ctx, accounts);
   registerDocumentRoutes(app, ctx, documents, accounts);
