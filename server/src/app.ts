@@ -6,8 +6,9 @@ import { openDatabase } from './db/open';
 import { ReadMemo } from './db/read-memo';
 import { registerDocumentRoutes } from './documents/routes';
 import { DocumentStore } from './documents/store';
-import { bearerToken } from './http/auth';
+import { bearerToken, refuseInvalidTokens } from './http/auth';
 import { ApiError } from './http/errors';
+import { registerJsonBodies } from './http/json-body';
 import { securityHeaders } from './http/security';
 import { seedContent } from './seed/seed';
 import { registerServices } from './services';
@@ -39,6 +40,10 @@ const STATUS_CODES: Record<number, string> = {
   415: 'invalid-argument',
   429: 'too-many-requests',
 };
+
+/** The trusted-proxy setting as Fastify's types take it: a number of hops as the test per hop. */
+const fastifyTrustProxy = (trust: ServerSettings['trustProxy']) =>
+  typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust;
 
 const errorBody = (code: string, message: string) => ({ error: { code, message } });
 
@@ -78,6 +83,8 @@ export async function buildApp(settings: ServerSettings, options: BuildOptions =
   const app = Fastify({
     logger: options.logLevel ? { level: options.logLevel, redact: ['req.headers.authorization'] } : false,
     bodyLimit: settings.bodyLimit,
+    // request.ip is the client's address: from X-Forwarded-For only when it comes from a trusted proxy.
+    trustProxy: fastifyTrustProxy(settings.trustProxy),
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     // Paths are decoded by the document routes themselves (see documents/paths.ts).
     routerOptions: { maxParamLength: 1000 },
@@ -92,6 +99,8 @@ export async function buildApp(settings: ServerSettings, options: BuildOptions =
         .send(errorBody('invalid-argument', 'The address is not a valid URL (bad percent escape).'));
     },
   });
+
+  registerJsonBodies(app);
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
@@ -122,6 +131,7 @@ export async function buildApp(settings: ServerSettings, options: BuildOptions =
     reply.headers(headers());
     done();
   });
+  app.addHook('onRequest', refuseInvalidTokens(ctx));
 
   registerAccountRoutes(app, ctx, accounts);
   registerDocumentRoutes(app, ctx, documents, accounts);

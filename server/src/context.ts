@@ -18,6 +18,12 @@ export interface ServerSettings {
   dataDir: string;
   /** Address of the one administrator account, compared without regard to case. */
   adminEmail: string;
+  /**
+   * The reverse proxies whose forwarded headers (X-Forwarded-For, -Proto, -Host) are believed, as
+   * Fastify's `trustProxy` takes them: addresses and ranges, or a number of hops; false believes
+   * none, and the client's address is the connection's.
+   */
+  trustProxy: false | number | string[];
   /** Largest accepted JSON body, in bytes. */
   bodyLimit: number;
   /** Largest accepted uploaded file, in bytes. */

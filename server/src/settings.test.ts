@@ -25,6 +25,7 @@ describe('settings', () => {
       signInWindowSeconds: 300,
       subscribeRatePerMinute: 60,
       allowLoopbackPushEndpoints: false,
+      trustProxy: false,
       passwordHashCost: 16384,
     });
     expect(s).toEqual(defaultSettings);
@@ -53,6 +54,7 @@ describe('settings', () => {
         VELMORA_SIGN_IN_WINDOW_SECONDS: '60',
         VELMORA_SUBSCRIBE_RATE_PER_MINUTE: '7',
         VELMORA_ALLOW_LOOPBACK_PUSH: 'true',
+        VELMORA_TRUST_PROXY: '127.0.0.1, 10.0.0.0/8, ::1, fd00::/8, loopback',
       },
     );
     expect(s).toEqual({
@@ -74,9 +76,11 @@ describe('settings', () => {
       signInWindowSeconds: 60,
       subscribeRatePerMinute: 7,
       allowLoopbackPushEndpoints: true,
+      trustProxy: ['127.0.0.1', '10.0.0.0/8', '::1', 'fd00::/8', 'loopback'],
       passwordHashCost: 16384,
     });
     expect(loadSettings({}, { VELMORA_CLIENT_DIR: '/srv/app' }).clientDir).toBe('/srv/app');
+    expect(loadSettings({}, { VELMORA_TRUST_PROXY: '2' }).trustProxy).toBe(2);
   });
 
   it('lets explicit overrides win over the environment', () => {
@@ -102,6 +106,11 @@ describe('settings', () => {
     ['VELMORA_INSECURE_FORM_HOSTS', 'user@127.0.0.1:5000', /form host "user@127.0.0.1:5000"/],
     ['VELMORA_APP_ORIGIN', 'https://app.example/', /appOrigin "https:\/\/app.example\/" is not an origin/],
     ['VELMORA_WEBVIEW_ORIGIN', 'ftp://app.example', /webviewOrigin "ftp:\/\/app.example" is not an origin/],
+    ['VELMORA_TRUST_PROXY', '0', /VELMORA_TRUST_PROXY must be between 1 and 100/],
+    ['VELMORA_TRUST_PROXY', 'true', /trusted proxy "true" is not an address/],
+    ['VELMORA_TRUST_PROXY', 'proxy.example', /trusted proxy "proxy.example"/],
+    ['VELMORA_TRUST_PROXY', '10.0.0.0/33', /trusted proxy "10.0.0.0\/33"/],
+    ['VELMORA_TRUST_PROXY', '10.0.0.1/8/1', /trusted proxy "10.0.0.1\/8\/1"/],
   ])('refuses %s=%s', (name, value, message) => {
     expect(() => loadSettings({}, { [name]: value })).toThrow(SettingsError);
     expect(() => loadSettings({}, { [name]: value })).toThrow(message);

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ServerSettings } from './context';
@@ -28,6 +29,7 @@ export type { ServerSettings } from './context';
  * | VELMORA_SIGN_IN_WINDOW_SECONDS    | signInWindowSeconds        | 300                              |
  * | VELMORA_SUBSCRIBE_RATE_PER_MINUTE | subscribeRatePerMinute     | 60 (per address)                 |
  * | VELMORA_ALLOW_LOOPBACK_PUSH       | allowLoopbackPushEndpoints | false ("true" or "false")        |
+ * | VELMORA_TRUST_PROXY               | trustProxy                 | none (addresses/ranges, or hops) |
  *
  * Relative paths given in variables are taken from the current directory. `passwordHashCost`
  * (the scrypt N parameter) has no variable: only tests lower it, through `loadSettings(overrides)`.
@@ -55,6 +57,7 @@ export const defaultSettings: Readonly<ServerSettings> = Object.freeze({
   signInWindowSeconds: 300,
   subscribeRatePerMinute: 60,
   allowLoopbackPushEndpoints: false,
+  trustProxy: false,
   passwordHashCost: 16384,
 });
 
@@ -101,6 +104,28 @@ function optionalText(env: Env, name: string, fallback: string | null): string |
   return value === undefined || value === '' ? fallback : value;
 }
 
+/**
+ * The trusted proxies: none for an empty value, a number of hops, or a comma list of addresses,
+ * address ranges (CIDR) and the names "loopback", "linklocal", "uniquelocal".
+ */
+function trustedProxies(env: Env, name: string, fallback: false | number | string[]): false | number | string[] {
+  const value = env[name]?.trim();
+  if (value === undefined || value === '') return fallback;
+  if (/^\d+$/.test(value)) return integer(env, name, 0, 1, 100);
+  return list(env, name, []);
+}
+
+const PROXY_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isProxyAddress(entry: string): boolean {
+  if (PROXY_NAMES.has(entry)) return true;
+  const [address = '', prefix, ...rest] = entry.split('/');
+  const family = net.isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
 const FORM_HOST = /^[a-z0-9.-]+(:\d{1,5})?$/;
 
 const isOrigin = (text: string) => {
@@ -134,6 +159,14 @@ export function validateSettings(s: ServerSettings): ServerSettings {
     ['webviewOrigin', s.webviewOrigin],
   ] as const) {
     if (origin !== null && !isOrigin(origin)) fail(`${name} "${origin}" is not an origin such as https://app.example.`);
+  }
+  if (Array.isArray(s.trustProxy)) {
+    for (const entry of s.trustProxy) {
+      if (!isProxyAddress(entry))
+        fail(`trusted proxy "${entry}" is not an address, an address range or a number of hops.`);
+    }
+  } else if (s.trustProxy !== false && (!Number.isSafeInteger(s.trustProxy) || s.trustProxy < 1)) {
+    fail(`trustProxy must be a number of hops of at least 1, not ${s.trustProxy}.`);
   }
   if (!s.dataDir) fail('dataDir must name a folder.');
   if (!EMAIL.test(s.adminEmail)) fail(`adminEmail "${s.adminEmail}" is not an e-mail address.`);
@@ -182,6 +215,7 @@ export function loadSettings(overrides: Partial<ServerSettings> = {}, env: Env =
     signInWindowSeconds: integer(env, 'VELMORA_SIGN_IN_WINDOW_SECONDS', d.signInWindowSeconds, 1, 86_400 * 365),
     subscribeRatePerMinute: integer(env, 'VELMORA_SUBSCRIBE_RATE_PER_MINUTE', d.subscribeRatePerMinute, 1, 1_000_000),
     allowLoopbackPushEndpoints: flag(env, 'VELMORA_ALLOW_LOOPBACK_PUSH', d.allowLoopbackPushEndpoints),
+    trustProxy: trustedProxies(env, 'VELMORA_TRUST_PROXY', d.trustProxy),
     passwordHashCost: d.passwordHashCost,
   };
   const merged: ServerSettings = { ...fromEnv, ...definedOnly(overrides) };

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, TEST_ADMIN_PASSWORD, type TestServer } from '../../test/test-server';
+import { rawRequest } from '../service-kit/raw-request';
 import { defaultSettings } from '../settings';
 import { hashPassword, verifyPassword } from './passwords';
 import { FailureLimiter } from './rate-limit';
@@ -134,6 +135,36 @@ describe('sign-in rate limit', () => {
       server.ctx.nowMicros = original;
     }
   });
+
+  it.each([
+    ['one address', (_i: number) => '203.0.113.1'],
+    ['many addresses, one account', (i: number) => `198.51.100.${i}`],
+  ])(
+    'checks at most 10 of 30 guesses sent at once from %s; the right password is refused after',
+    async (_name, client) => {
+      const burst = await startTestServer({ trustProxy: ['127.0.0.1'] });
+      try {
+        await burst.createAdmin();
+        const attempt = async (password: string, i: number) => {
+          const answer = await rawRequest(burst.url, {
+            method: 'POST',
+            path: '/api/auth/sign-in',
+            headers: { 'content-type': 'application/json', 'x-forwarded-for': client(i) },
+            body: [Buffer.from(JSON.stringify({ email: burst.settings.adminEmail, password }))],
+          });
+          return JSON.parse(answer.body.toString()).error?.code ?? answer.status;
+        };
+        const codes = await Promise.all(Array.from({ length: 30 }, (_, i) => attempt(`guess-${i}`, i)));
+        const counts = Object.fromEntries(
+          ['wrong-password', 'too-many-requests'].map((c) => [c, codes.filter((x) => x === c).length]),
+        );
+        expect(counts).toEqual({ 'wrong-password': 10, 'too-many-requests': 20 });
+        expect(await attempt(TEST_ADMIN_PASSWORD, 0)).toBe('too-many-requests');
+      } finally {
+        await burst.close();
+      }
+    },
+  );
 
   it('counts per key within the window', () => {
     let now = 0;

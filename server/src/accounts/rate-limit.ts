@@ -1,3 +1,8 @@
+export interface RecordedFailure {
+  readonly keys: readonly string[];
+  readonly at: number;
+}
+
 /** Counts failures per key within a sliding window (in memory; a restart forgets them). */
 export class FailureLimiter {
   private readonly failures = new Map<string, number[]>();
@@ -21,7 +26,8 @@ export class FailureLimiter {
     return keys.some((k) => this.recent(k).length >= this.max);
   }
 
-  record(...keys: string[]): void {
+  /** Counts a failure for every key; answers it, so that `withdraw` can take it back. */
+  record(...keys: string[]): RecordedFailure {
     const t = this.now();
     for (const k of keys) {
       const list = this.recent(k);
@@ -29,6 +35,16 @@ export class FailureLimiter {
       this.failures.set(k, list);
     }
     if (this.failures.size > 100_000) this.prune();
+    return { keys, at: t };
+  }
+
+  /** Takes back a failure counted by `record` (an attempt that turned out to succeed). */
+  withdraw(failure: RecordedFailure): void {
+    for (const k of failure.keys) {
+      const list = this.failures.get(k);
+      const index = list?.indexOf(failure.at) ?? -1;
+      if (index >= 0) list!.splice(index, 1);
+    }
   }
 
   private prune(): void {

@@ -36,16 +36,18 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
         limiter.record(addressKey);
         throw badRequest('The e-mail address is not well formed.', 'invalid-email');
       }
+      // Counted as a failure from the start, so that attempts sent at once cannot all be checked
+      // before the first one is counted; taken back when the password is right.
+      const attempt = limiter.record(addressKey, accountKey);
       const account = accounts.findByEmail(email);
       if (!account) {
         await verifyPassword(password, await dummyPasswordHash(settings.passwordHashCost));
-        limiter.record(addressKey, accountKey);
         throw badRequest('There is no account with this e-mail address.', 'user-not-found');
       }
       if (!(await verifyPassword(password, account.passwordHash))) {
-        limiter.record(addressKey, accountKey);
         throw badRequest('The password is wrong.', 'wrong-password');
       }
+      limiter.withdraw(attempt);
       const token = accounts.createSession(account.uid);
       return { token, user: { uid: account.uid, email: account.email } };
     },
@@ -67,7 +69,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
     },
   );
 
-  app.post('/api/auth/sign-out', async (request, reply) => {
+  app.post('/api/auth/sign-out', { config: { acceptsInvalidToken: true } }, async (request, reply) => {
     const caller = ctx.callerOf(request);
     if (caller) accounts.revokeSession(caller.sessionId);
     return reply.code(204).send();

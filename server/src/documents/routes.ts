@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AccountStore } from '../accounts/store';
 import type { ServerContext } from '../context';
-import { optionalCaller } from '../http/auth';
 import { ApiError, badRequest, notFound } from '../http/errors';
 import {
   bindsSession,
@@ -9,9 +8,9 @@ import {
   checkRead,
   checkWrite,
   contentVisibility,
+  documentView,
   type Principal,
   principalOf,
-  visibleData,
   type WriteKind,
 } from '../rules/rules';
 import { ContentAnswers, readAnswer } from './content-answers';
@@ -126,7 +125,7 @@ export class DocumentOperations {
   }
 
   principal(request: FastifyRequest): Principal {
-    return principalOf(optionalCaller(this.ctx, request), this.store, this.ctx.nowMicros());
+    return principalOf(this.ctx.callerOf(request), this.store, this.ctx.nowMicros());
   }
 
   /** The answer to a read, as JSON `{exists, data?, version}`: text, or UTF-8 bytes for content documents. */
@@ -232,15 +231,9 @@ export function registerDocumentRoutes(
       const conds = conditions(where);
       const p = ops.principal(request);
       checkQuery(p, collection);
-      const docs = store.query(collection, conds);
+      const docs = store.query(collection, conds, documentView(p, collection));
       if (count) return { count: docs.length };
-      return {
-        docs: docs.map((d) => ({
-          id: d.id,
-          data: visibleData(p, { collection, id: d.id }, d.data),
-          version: d.version,
-        })),
-      };
+      return { docs: docs.map((d) => ({ id: d.id, data: d.data, version: d.version })) };
     },
   );
 

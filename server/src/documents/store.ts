@@ -30,6 +30,21 @@ function compareScalars(a: Json, b: Json): number {
   return 0;
 }
 
+/** Whether a document meets a condition, compared as the field index compares: same kind, then value. */
+function meets(data: JsonMap, c: Condition): boolean {
+  if (!Object.hasOwn(data, c.field)) return false;
+  const value = data[c.field]!;
+  const wanted = indexEntry(c.value);
+  if (!wanted) return jsonEquals(value, c.value);
+  const found = indexEntry(value);
+  if (!found || found.kind !== wanted.kind) return false;
+  const order =
+    typeof found.value === 'number'
+      ? Math.sign(found.value - (wanted.value as number))
+      : Buffer.compare(found.value, wanted.value as Buffer);
+  return c.op === '==' ? order === 0 : c.op === '>' ? order > 0 : order >= 0;
+}
+
 const compareIds = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 /**
@@ -137,9 +152,10 @@ export class DocumentStore {
   /**
    * Documents matching every condition. Conditions with scalar values are answered from the
    * field index; those comparing to lists or maps (== only) are checked on the documents.
-   * Ordered by the range field (then id), or by id.
+   * Ordered by the range field (then id), or by id. With a `view`, every document is first
+   * replaced by its view and all conditions are checked on that (the index does not know it).
    */
-  query(collection: Collection, where: readonly Condition[]): StoredDoc[] {
+  query(collection: Collection, where: readonly Condition[], view?: ((data: JsonMap) => JsonMap) | null): StoredDoc[] {
     const ranges = where.filter((c) => c.op !== '==');
     const rangeFields = new Set(ranges.map((c) => c.field));
     if (rangeFields.size > 1) {
@@ -151,8 +167,8 @@ export class DocumentStore {
         throw badRequest(`A "${c.op}" condition compares with a number, a text or a date-time.`);
       }
     }
-    const indexed = where.filter((c) => indexEntry(c.value) !== null);
-    const onDocs = where.filter((c) => indexEntry(c.value) === null);
+    const indexed = view ? [] : where.filter((c) => indexEntry(c.value) !== null);
+    const onDocs = view ? where : where.filter((c) => indexEntry(c.value) === null);
     // The range condition (if any) drives the index scan; then the first equality.
     const ordered = [...indexed].sort((a, b) => (a.op === '==' ? 1 : 0) - (b.op === '==' ? 1 : 0));
 
@@ -188,12 +204,11 @@ export class DocumentStore {
         ORDER BY f0.value, f0.id`;
       rows = this.db.prepare(sql).all(...joinParams, ...whereParams) as typeof rows;
     }
-    let docs = rows.map((r) => ({ id: r.id, data: JSON.parse(r.data) as JsonMap, version: r.version }));
-    if (onDocs.length > 0) {
-      docs = docs.filter((d) =>
-        onDocs.every((c) => Object.hasOwn(d.data, c.field) && jsonEquals(d.data[c.field]!, c.value)),
-      );
-    }
+    let docs = rows.map((r) => {
+      const data = JSON.parse(r.data) as JsonMap;
+      return { id: r.id, data: view ? view(data) : data, version: r.version };
+    });
+    if (onDocs.length > 0) docs = docs.filter((d) => onDocs.every((c) => meets(d.data, c)));
     const rangeField = ranges[0]?.field;
     return docs.sort((a, b) => {
       if (rangeField !== undefined) {

@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyRequest, onRequestHookHandler } from 'fastify';
 import type { Caller, ServerContext } from '../context';
 import { unauthenticated } from './errors';
 
@@ -10,14 +10,27 @@ export function bearerToken(request: FastifyRequest): string | null | undefined 
   return match ? match[1]! : null;
 }
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route takes a request whose token is not valid as an anonymous one (sign-out). */
+    acceptsInvalidToken?: boolean;
+  }
+}
+
 /**
- * The caller, or null for an anonymous request. A request that carries a token that is not valid
- * (unknown, revoked, malformed) is refused with 401 rather than treated as anonymous.
+ * A hook for every API request: one that carries an Authorization header whose token is not valid
+ * (unknown, revoked, malformed) is refused with 401 rather than treated as anonymous, so a route
+ * that lets anonymous callers in never mistakes a lost session for none.
  */
-export function optionalCaller(ctx: ServerContext, request: FastifyRequest): Caller | null {
-  const caller = ctx.callerOf(request);
-  if (!caller && bearerToken(request) !== undefined) throw unauthenticated();
-  return caller;
+export function refuseInvalidTokens(ctx: ServerContext): onRequestHookHandler {
+  return (request, _reply, done) => {
+    const refused =
+      bearerToken(request) !== undefined &&
+      request.url.startsWith('/api/') &&
+      request.routeOptions.config?.acceptsInvalidToken !== true &&
+      ctx.callerOf(request) === null;
+    done(refused ? unauthenticated() : undefined);
+  };
 }
 
 /** The caller; 401 without a valid token. */

@@ -1,6 +1,8 @@
 import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../test/test-server';
+import { listCrashReports } from '../crashes/store';
+import { SubscriptionStore } from '../messaging/subscriptions';
 
 /** A request sent exactly as written (no URL normalisation, any body text). */
 function raw(
@@ -241,6 +243,30 @@ const rows: Row[] = [
     method: 'PUT',
     path: '/api/docs/users/x',
     body: put(deep(40)),
+    status: 400,
+    code: 'invalid-argument',
+  },
+  {
+    name: 'JSON nested deeper than 64 levels',
+    method: 'PUT',
+    path: '/api/docs/users/x',
+    raw: `{"data": ${'['.repeat(70)}${']'.repeat(70)}}`,
+    status: 400,
+    code: 'invalid-argument',
+  },
+  {
+    name: 'crash report nested 4,000 levels',
+    method: 'POST',
+    path: '/api/crashes',
+    raw: `{"message": "m", "fatal": true, "context": ${'{"a": '.repeat(4000)}1${'}'.repeat(4000)}}`,
+    status: 400,
+    code: 'invalid-argument',
+  },
+  {
+    name: 'query value nested deeper than 64 levels',
+    method: 'POST',
+    path: '/api/query',
+    raw: `{"collection": "users", "where": [{"field": "a", "op": "==", "value": ${'['.repeat(64)}${']'.repeat(64)}}]}`,
     status: 400,
     code: 'invalid-argument',
   },
@@ -590,6 +616,48 @@ describe('bad input', () => {
       admin,
     );
     expect(query.status).toBe(409);
+  });
+
+  it.each([
+    ['GET', '/api/config'],
+    ['POST', '/api/crashes', { message: 'm', fatal: false }],
+    ['POST', '/api/messaging/subscribe', { installationId: 'A'.repeat(22), topic: '0' }],
+    ['GET', '/api/messaging/vapid-public-key'],
+    ['GET', `/api/messaging/events?installationId=${'A'.repeat(22)}`],
+    ['GET', '/api/time'],
+    ['GET', '/api/health'],
+    ['GET', '/api/webview'],
+    ['POST', '/api/auth/sign-in', { email: 'admin@velmora.app', password: 'x' }],
+    ['GET', '/api/auth/me'],
+    ['POST', '/api/query', { collection: 'data', where: [] }],
+    ['POST', '/api/commit', { reads: [{ path: 'data/books', version: 0 }], writes: [] }],
+    ['GET', '/api/files/a.pdf?token=x'],
+    ['POST', '/api/functions/sendToTopic', { data: { title: 't', body: 'b', year: '/topics/0' } }],
+  ])('answers %s %s with a token that is not valid 401, and does nothing', async (method, path, body?) => {
+    const stored = () => [
+      snapshot(),
+      listCrashReports(server.ctx.db, 1),
+      new SubscriptionStore(server.ctx.db).installationsOf('0'),
+    ];
+    const before = stored();
+    for (const authorization of ['Bearer not-a-known-token', 'Basic abc']) {
+      const answer = await raw(server.url, method, path, body === undefined ? undefined : JSON.stringify(body), {
+        authorization,
+      });
+      expect([answer.status, answer.body.error?.code], authorization).toEqual([401, 'unauthenticated']);
+    }
+    expect(stored()).toEqual(before);
+  });
+
+  it('signs out with any token or none', async () => {
+    const headers: Record<string, string>[] = [
+      { authorization: 'Bearer not-a-known-token' },
+      { authorization: 'Basic abc' },
+      {},
+    ];
+    for (const header of headers) {
+      expect((await raw(server.url, 'POST', '/api/auth/sign-out', undefined, header)).status).toBe(204);
+    }
   });
 
   it('answers a token that is not valid with 401', async () => {

@@ -20,6 +20,18 @@ export function webviewOrigins(settings: ServerSettings): string[] {
   return origins;
 }
 
+/** A name, an IPv4 address or a wildcard: the hosts a policy's source expression can hold. */
+const SOURCE_HOST = /^(?:\*|(?:\*\.)?[a-z0-9-]+(?:\.[a-z0-9-]+)*)$/i;
+
+/**
+ * Whether an origin can stand in a policy's source list. The grammar has no room for IPv6
+ * literals such as [::1]: browsers ignore such a source with an error on every page load.
+ */
+export function isSourceExpression(origin: string): boolean {
+  const match = /^https?:\/\/([^/:[\]]+|\[[^\]]*\])(?::\d{1,5})?$/.exec(origin);
+  return match !== null && SOURCE_HOST.test(match[1]!);
+}
+
 export function contentSecurityPolicy(settings: ServerSettings): string {
   const videoHosts = ['https://www.youtube.com', 'https://www.youtube-nocookie.com', 'https://player.vimeo.com'];
   return [
@@ -34,7 +46,7 @@ export function contentSecurityPolicy(settings: ServerSettings): string {
     "connect-src 'self'",
     "worker-src 'self' blob:",
     "manifest-src 'self'",
-    `frame-src 'self' ${[...webviewOrigins(settings), ...videoHosts].join(' ')}`,
+    `frame-src 'self' ${[...webviewOrigins(settings).filter(isSourceExpression), ...videoHosts].join(' ')}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

@@ -69,7 +69,10 @@ export class Messaging {
 /** The server's messaging, with its VAPID keys from the data folder (made on first start). */
 export function createMessaging(ctx: ServerContext, options: MessagingOptions = {}): Messaging {
   const vapid = loadVapidKeys(ctx.settings.dataDir);
-  const push = createWebPushSender(vapid, `mailto:${ctx.settings.adminEmail}`, options.pushTimeoutMs);
+  const push = createWebPushSender(vapid, `mailto:${ctx.settings.adminEmail}`, {
+    timeoutMs: options.pushTimeoutMs,
+    allowLoopback: ctx.settings.allowLoopbackPushEndpoints,
+  });
   return new Messaging(vapid.publicKey, new SubscriptionStore(ctx.db), new EventStreams(options.heartbeatMs), push, {
     answerWithinMs: options.answerWithinMs ?? 45_000,
     pushConcurrency: options.pushConcurrency ?? 32,

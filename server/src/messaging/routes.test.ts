@@ -218,11 +218,32 @@ describe('push endpoints on this machine', () => {
     ['https://[::]/push/x', 204, 400],
     ['https://[::ffff:127.0.0.1]/push/x', 204, 400],
     ['https://2130706433/push/x', 204, 400],
-    ['https://push.example.com/x', 204, 204],
+    // A public address (a name would be looked up, and tests send no query off this machine).
+    ['https://192.0.2.10/x', 204, 204],
     ['https://128.0.0.1/x', 204, 204],
     ['http://push.example.com/x', 400, 400],
     ['http://10.0.0.1/x', 400, 400],
-  ])('%s: %i when they are allowed, %i by default', async (endpoint, whenAllowed, byDefault) => {
+    // private networks, also when loopback endpoints are allowed
+    ['https://10.0.0.1/x', 400, 400],
+    ['https://0x0a000001/x', 400, 400],
+    ['https://10.255.255.255/x', 400, 400],
+    ['https://172.16.0.1/x', 400, 400],
+    ['https://172.31.255.254/x', 400, 400],
+    ['https://172.15.255.255/x', 204, 204],
+    ['https://172.32.0.1/x', 204, 204],
+    ['https://192.168.1.1/x', 400, 400],
+    ['https://192.169.0.1/x', 204, 204],
+    ['https://169.254.169.254/latest', 400, 400],
+    ['https://0.1.2.3/x', 400, 400],
+    ['https://[fc00::1]/x', 400, 400],
+    ['https://[fdab:cdef::1]/x', 400, 400],
+    ['https://[fe80::1]/x', 400, 400],
+    ['https://[febf::1]/x', 400, 400],
+    ['https://[::ffff:10.0.0.1]/x', 400, 400],
+    ['https://[::ffff:192.168.0.1]/x', 400, 400],
+    ['https://[::ffff:169.254.0.1]/x', 400, 400],
+    ['https://[2001:db8::1]/x', 204, 204],
+  ])('%s: %i when loopback endpoints are allowed, %i by default', async (endpoint, whenAllowed, byDefault) => {
     const topic = `t-${randomBytes(6).toString('base64url')}`;
     const subscribe = (server: TestServer) =>
       server.api('POST', '/api/messaging/subscribe', {
@@ -234,7 +255,9 @@ describe('push endpoints on this machine', () => {
     expect([allowed.status, refused.status]).toEqual([whenAllowed, byDefault]);
     if (refused.status !== 400) return;
     expect(refused.body.error.code).toBe('invalid-argument');
-    if (whenAllowed === 204) expect(refused.body.error.message).toMatch(/not localhost or a loopback address/);
+    expect(refused.body.error.message).toMatch(
+      whenAllowed === 204 ? /not localhost or a loopback address/ : /https URL|not an address on a private network/,
+    );
     // A refused subscription joins no topic either.
     expect(new SubscriptionStore(refusing.ctx.db).installationsOf(topic)).toEqual([]);
   });

@@ -66,7 +66,7 @@ export function registerMessagingRoutes(app: FastifyInstance, ctx: ServerContext
     },
     async (request, reply) => {
       const { installationId, topic, webPush } = request.body;
-      if (webPush) checkWebPushSubscription(webPush, allowLoopbackPushEndpoints);
+      if (webPush) await checkWebPushSubscription(webPush, allowLoopbackPushEndpoints);
       messaging.subscriptions.subscribe(installationId, topic, webPush);
       return reply.code(204).send();
     },

@@ -1,11 +1,17 @@
+import net, { type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { generateVAPIDKeys } from 'web-push';
+import type { Resolver } from './push-addresses';
 import { makeBrowserKeys, startPushService, subscriptionFor } from './test-support/push-service';
 import { createWebPushSender } from './web-push-sender';
 
 describe('createWebPushSender', () => {
   let push: Awaited<ReturnType<typeof startPushService>>;
-  const send = createWebPushSender(generateVAPIDKeys(), 'mailto:admin@example.com', 300);
+  // The fake push service listens on this machine.
+  const send = createWebPushSender(generateVAPIDKeys(), 'mailto:admin@example.com', {
+    timeoutMs: 300,
+    allowLoopback: true,
+  });
   const browser = makeBrowserKeys();
 
   beforeAll(async () => {
@@ -36,5 +42,44 @@ describe('createWebPushSender', () => {
     const endpoint = closed.endpoint('nobody');
     await closed.close();
     expect(await send(subscriptionFor(endpoint, browser), '{}')).toBe('failed');
+  });
+});
+
+describe('createWebPushSender, for endpoints it may not reach', () => {
+  // A bare listener on this machine: it counts connections, whatever they carry, and drops them.
+  let connections = 0;
+  const listener = net.createServer((socket) => {
+    connections += 1;
+    socket.destroy();
+  });
+  let port = 0;
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => listener.listen(0, '127.0.0.1', resolve));
+    port = (listener.address() as AddressInfo).port;
+  });
+  afterAll(() => new Promise<void>((resolve) => listener.close(() => resolve())));
+
+  // A name that points at this machine by now (a fake lookup: no query leaves the machine).
+  const repointed: Resolver = async (hostname) => {
+    if (hostname !== 'push.repointed.example') throw new Error(`unexpected lookup of ${hostname}`);
+    return [{ address: '127.0.0.1', family: 4 }];
+  };
+
+  it.each([
+    ['a name that now resolves to loopback', 'push.repointed.example', false, false],
+    ['a loopback name', 'localhost', false, false],
+    ['a loopback address', '127.0.0.1', false, false],
+    ['an IPv4-mapped loopback address', '[::ffff:127.0.0.1]', false, false],
+    ['a name that now resolves to loopback, loopback allowed', 'push.repointed.example', true, true],
+    ['a loopback address, loopback allowed', '127.0.0.1', true, true],
+  ])('%s (%s): checked at send time, connected: %s', async (_name, host, allowLoopback, connects) => {
+    const send = createWebPushSender(generateVAPIDKeys(), 'mailto:admin@example.com', {
+      timeoutMs: 1000,
+      allowLoopback,
+      resolve: repointed,
+    });
+    const before = connections;
+    expect(await send(subscriptionFor(`https://${host}:${port}/push/x`, makeBrowserKeys()), '{}')).toBe('failed');
+    expect(connections > before).toBe(connects);
   });
 });

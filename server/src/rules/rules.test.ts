@@ -513,6 +513,44 @@ describe('access rules', () => {
     expect(await visible(adminToken)).toHaveLength(36);
   });
 
+  it('matches query conditions against what the caller sees, so they never reveal a hidden month', async () => {
+    reset();
+    store.put('data', 'videos', { ...content(), revision: 7 });
+    const year2 = content()['2']!;
+    const year2Showing = (open: string[]) =>
+      Object.fromEntries(Object.entries(year2).map(([m, list]) => [m, open.includes(m) ? list : []]));
+    const whole = { field: '2', op: '==', value: year2 };
+    const free = { field: '2', op: '==', value: year2Showing(['0']) };
+    const boundView = { field: '2', op: '==', value: year2Showing(['0', '1', '2']) };
+    const cases: [ActorName, unknown, number][] = [
+      ['anonymous', whole, 0],
+      ['anonymous', free, 1],
+      ['unbound', whole, 0],
+      ['expired', whole, 0],
+      ['expired', free, 1],
+      ['bound', whole, 0],
+      ['bound', boundView, 1],
+      ['admin', whole, 1],
+      ['admin', free, 0],
+      ['anonymous', { field: 'revision', op: '>=', value: 7 }, 1],
+      ['anonymous', { field: 'revision', op: '>', value: 7 }, 0],
+    ];
+    const outcomes: string[] = [];
+    for (const [name, condition] of cases) {
+      const token = name === 'unbound' ? await signIn(server, bound.email) : actors[name].token;
+      const body = { collection: 'data', where: [condition] };
+      const counted = await server.api('POST', '/api/query', { ...body, count: true }, token);
+      const listed = await server.api('POST', '/api/query', body, token);
+      const ids = listed.body.docs.map((d: { id: string }) => d.id);
+      outcomes.push(`${name} ${JSON.stringify(condition).slice(0, 40)}: ${counted.body.count} ${ids}`);
+    }
+    expect(outcomes).toEqual(
+      cases.map(
+        ([name, condition, n]) => `${name} ${JSON.stringify(condition).slice(0, 40)}: ${n} ${n ? 'videos' : ''}`,
+      ),
+    );
+  });
+
   it('a subscription ending exactly now is over', async () => {
     reset();
     const end = now + 7 * DAY;

@@ -131,9 +131,15 @@ export function filterContent(visibility: ContentVisibility, data: JsonMap): Jso
   return out;
 }
 
-/** What the caller gets to see of a readable document. */
-export function visibleData(p: Principal, path: DocPath, data: JsonMap): JsonMap {
-  return path.collection === 'data' ? filterContent(contentVisibility(p), data) : data;
+/**
+ * What the caller gets to see of the documents of a collection: null when he sees them whole,
+ * else the function that prunes one. Queries match their conditions against this view, so that a
+ * condition can never confirm a guess about what is hidden.
+ */
+export function documentView(p: Principal, collection: Collection): ((data: JsonMap) => JsonMap) | null {
+  if (collection !== 'data' || p.role === 'admin') return null;
+  const visibility = contentVisibility(p);
+  return (data) => filterContent(visibility, data);
 }
 
 export type WriteKind = 'set' | 'merge' | 'update' | 'delete' | 'add';
