@@ -11,6 +11,7 @@ import { ApiError } from './http/errors';
 import { securityHeaders } from './http/security';
 import { seedContent } from './seed/seed';
 import { registerServices } from './services';
+import { registerJsonCompression } from './static/json-compression';
 import { registerStatic } from './static/static';
 import { registerWebviewRoutes } from './webview/routes';
 import { type StartedWebview, startWebviewServer } from './webview/server';
@@ -123,6 +124,7 @@ export async function buildApp(settings: ServerSettings, options: BuildOptions =
     done();
   });
 
+  registerJsonCompression(app);
   registerAccountRoutes(app, ctx, accounts);
   registerDocumentRoutes(app, ctx, documents, accounts);
   await registerServices(app, ctx);
