@@ -1,8 +1,10 @@
 // Throughput and latency of the hot path, a bound student reading the four content documents,
-// against the server's own static serving of a file of the same size. The load generator
-// (autocannon) runs in a second process on loopback, its connections spread over worker threads:
-// one thread cannot parse 20 KB answers as fast as the server makes them, and the report shows
-// how busy the server's event loop and the generator's threads were, to tell which was the limit.
+// against the server's own static serving of a file of the same size (one of those answers), both
+// asked for compressed as a browser asks. The load generator (autocannon) runs in a second process
+// on loopback, its connections spread over worker threads: one thread cannot parse 20 KB answers as
+// fast as the server makes them, and the report shows how busy the server's event loop and the
+// generator's threads were, to tell which was the limit. Then a class starting: SIGN_INS students,
+// their accounts made beforehand, all signing in at the same moment, ROUNDS times.
 // Usage: npm run bench -w server
 // Environment: BENCH_SECONDS per run (default 10), BENCH_CONNECTIONS (default 50), BENCH_ROUNDS
 // (default 3): the two loads take turns, and each is reported by its median round, so that a
@@ -16,6 +18,7 @@ import { AccountStore } from '../src/accounts/store';
 import { loadSettings, startServer } from '../src/index';
 import { contentDocuments } from './content';
 import { type LoadResult, runLoad } from './load';
+import { type SignInRound, signInAtOnce } from './sign-ins';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
@@ -27,6 +30,10 @@ const WARM_UP_SECONDS = 2;
 const ITEMS_PER_MONTH = 20;
 const KINDS = ['books', 'videos', 'images', 'exams'];
 const ADMIN_PASSWORD = 'bench-admin-password';
+const STUDENT_PASSWORD = 'student-pw';
+const SIGN_INS = Number(process.env.BENCH_SIGN_INS ?? 100);
+/** What a browser sends. */
+const ACCEPT_ENCODING = { 'accept-encoding': 'gzip, br' };
 
 const folder = mkdtempSync(path.join(tmpdir(), 'velmora-bench-'));
 const clientDir = path.join(folder, 'client');
@@ -50,19 +57,23 @@ async function api(method: string, apiPath: string, body?: unknown, token?: stri
   return { text, json: text ? JSON.parse(text) : null };
 }
 
-/** The admin (made as the command line makes it), the content, and a student whose session is bound. */
+const accounts = new AccountStore(server.ctx.db, settings, () => server.ctx.nowMicros());
+const classEmails = Array.from({ length: SIGN_INS }, (_, n) => `${2001 + n}@velmora.app`);
+
+/**
+ * The admin (made as the command line makes it), the content, a student whose session is bound,
+ * and the accounts of the class that signs in at once.
+ */
 async function prepare(): Promise<string> {
-  await new AccountStore(server.ctx.db, settings, () => server.ctx.nowMicros()).create(
-    settings.adminEmail,
-    ADMIN_PASSWORD,
-  );
+  await accounts.create(settings.adminEmail, ADMIN_PASSWORD);
+  await Promise.all(classEmails.map((email) => accounts.create(email, STUDENT_PASSWORD)));
   const admin = (await api('POST', '/api/auth/sign-in', { email: settings.adminEmail, password: ADMIN_PASSWORD })).json
     .token;
   for (const [kind, data] of Object.entries(contentDocuments(ITEMS_PER_MONTH))) {
     await api('PUT', `/api/docs/data/${kind}`, { data }, admin);
   }
   const student = (
-    await api('POST', '/api/auth/accounts', { email: '1001@velmora.app', password: 'student-pw' }, admin)
+    await api('POST', '/api/auth/accounts', { email: '1001@velmora.app', password: STUDENT_PASSWORD }, admin)
   ).json;
   const uid = student.user.uid;
   const aYearAhead = { $time: server.ctx.nowMicros() + 365 * 24 * 3600 * 1_000_000 };
@@ -115,23 +126,26 @@ const row = (name: string, r: Measured) =>
 
 try {
   const token = await prepare();
-  const auth = { authorization: `Bearer ${token}` };
+  const headers = { authorization: `Bearer ${token}`, ...ACCEPT_ENCODING };
   const paths = KINDS.map((kind) => `/api/docs/data/${kind}`);
-  const sizes = await Promise.all(
-    paths.map(async (p) => Buffer.byteLength((await api('GET', p, undefined, token)).text)),
-  );
-  const size = Math.round(sizes.reduce((a, b) => a + b, 0) / sizes.length);
-  writeFileSync(path.join(clientDir, 'content.json'), JSON.stringify({ pad: 'x'.repeat(size - 10) }));
+  const answers = await Promise.all(paths.map(async (p) => (await api('GET', p, undefined, token)).text));
+  const sizes = answers.map((text) => Buffer.byteLength(text));
+  // The answer of median size, so that the file compresses as the answers do.
+  const median = [...answers].sort((x, y) => Buffer.byteLength(x) - Buffer.byteLength(y))[answers.length >> 1]!;
+  const size = Buffer.byteLength(median);
+  writeFileSync(path.join(clientDir, 'content.json'), median);
 
   const { hot, file } = await measure({
-    hot: paths.map((p) => ({ path: p, headers: auth })),
-    file: [{ path: '/content.json' }],
+    hot: paths.map((p) => ({ path: p, headers })),
+    file: [{ path: '/content.json', headers: ACCEPT_ENCODING }],
   });
 
   console.log(
     `\n${CONNECTIONS} connections over ${WORKERS} generator threads; median of ${ROUNDS} runs of ${SECONDS} s each`,
   );
-  console.log(`answers of ${sizes.join(', ')} bytes; static file of ${size} bytes\n`);
+  console.log(
+    `answers of ${sizes.join(', ')} bytes; static file of ${size} bytes (one of them); ${ACCEPT_ENCODING['accept-encoding']}\n`,
+  );
   console.log('| scenario                           |    req/s | p50 ms | p99 ms |   MB/s | server | generator |');
   console.log('|------------------------------------|---------:|-------:|-------:|-------:|-------:|----------:|');
   console.log(row('(a) student reads content docs', hot));
@@ -151,7 +165,22 @@ try {
   console.log(
     `\nratio (a)/(b): ${ratio.toFixed(2)} (aim: at least 0.50); p99 of (a): ${hot.p99Ms} ms (aim: under 20 ms)`,
   );
-  process.exitCode = ratio >= 0.5 && hot.p99Ms < 20 ? 0 : 1;
+
+  const signIns: SignInRound[] = [];
+  for (let round = 0; round < ROUNDS; round++)
+    signIns.push(await signInAtOnce(server.url, classEmails, STUDENT_PASSWORD));
+  console.log(
+    `\n${SIGN_INS} students signing in at the same moment (scrypt N=${settings.passwordHashCost}), ${ROUNDS} rounds\n`,
+  );
+  console.log('| round | p50 ms | p99 ms | max ms |');
+  console.log('|------:|-------:|-------:|-------:|');
+  for (const [n, r] of signIns.entries()) {
+    const cells = [r.p50Ms, r.p99Ms, r.maxMs].map((ms) => ms.toFixed(0).padStart(6));
+    console.log(`| ${String(n + 1).padStart(5)} | ${cells.join(' | ')} |`);
+  }
+  const signInP99 = [...signIns].map((r) => r.p99Ms).sort((x, y) => x - y)[signIns.length >> 1]!;
+  console.log(`\nmedian p99 of the sign-ins: ${signInP99.toFixed(0)} ms (aim: under 1000 ms)`);
+  process.exitCode = ratio >= 0.5 && hot.p99Ms < 20 && signInP99 < 1000 ? 0 : 1;
 } finally {
   await server.close();
   rmSync(folder, { recursive: true, force: true });

@@ -12,6 +12,7 @@ import { registerJsonBodies } from './http/json-body';
 import { securityHeaders } from './http/security';
 import { seedContent } from './seed/seed';
 import { registerServices } from './services';
+import { registerJsonCompression } from './static/json-compression';
 import { registerStatic } from './static/static';
 import { registerWebviewRoutes } from './webview/routes';
 import { type StartedWebview, startWebviewServer } from './webview/server';
@@ -133,6 +134,7 @@ export async function buildApp(settings: ServerSettings, options: BuildOptions =
   });
   app.addHook('onRequest', refuseInvalidTokens(ctx));
 
+  registerJsonCompression(app);
   registerAccountRoutes(app, ctx, accounts);
   registerDocumentRoutes(app, ctx, documents, accounts);
   await registerServices(app, ctx);

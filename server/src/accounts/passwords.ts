@@ -1,14 +1,13 @@
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { HashPool } from './hash-pool';
 
 const KEY_LENGTH = 32;
 
-function scryptAsync(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, { N: n, r, p, maxmem: 256 * n * r + 1024 * 1024 }, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
-}
+/** Hashes run beside the event loop, on every core: a class signs in at the same moment. */
+const hashPool = new HashPool();
+
+const scryptAsync = (password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> =>
+  hashPool.scrypt(password, salt, KEY_LENGTH, { N: n, r, p, maxmem: 256 * n * r + 1024 * 1024 });
 
 /** A salted scrypt hash, stored as `scrypt$N$r$p$<salt base64>$<hash base64>`. */
 export async function hashPassword(password: string, cost: number): Promise<string> {

@@ -82,6 +82,19 @@ describe('file cache', () => {
     expect(cache.size).toBe(10);
   });
 
+  it('makes the compressed forms once, counts them in the size, and shares a read under way', async () => {
+    fs.writeFileSync(file('a.txt'), 'first');
+    const formsOf = vi.fn(async (_file: string, body: Buffer) => ({ gzip: Buffer.from(`gz:${body}`) }));
+    const cache = new FileCache(100, 100, formsOf);
+    const [one, two] = await Promise.all([cache.read(file('a.txt'), fs.statSync(file('a.txt'))), read(cache, 'a.txt')]);
+    expect(one!.encoded.gzip!.toString()).toBe('gz:first');
+    expect(two).toEqual({ text: 'first', size: 5 });
+    expect((await cache.read(file('a.txt'), fs.statSync(file('a.txt'))))!.encoded).toBe(one!.encoded);
+    expect(opens).toHaveBeenCalledTimes(1);
+    expect(formsOf).toHaveBeenCalledTimes(1);
+    expect(cache.size).toBe(5 + 8);
+  });
+
   it('keeps at most the total size, dropping the file used longest ago', async () => {
     for (const name of ['a', 'b', 'c']) fs.writeFileSync(file(name), name.repeat(4));
     const cache = new FileCache(10, 10);

@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerSettings } from '../context';
-import { FileCache } from './file-cache';
+import { chooseEncoding, type EncodedForms, type Encoding, encodedForms, varyOnEncoding } from './encoding';
+import { type FileBody, FileCache } from './file-cache';
 
 /** A regular file of the client folder and its stat. */
 interface Found {
@@ -41,6 +42,14 @@ const TYPES: Record<string, string> = {
 
 export const contentTypeOf = (file: string) => TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 
+/** Types worth compressing; images other than SVG, fonts in WOFF, media and PDF come compressed. */
+const COMPRESSIBLE =
+  /^(?:text\/|application\/(?:json|manifest\+json|xml|wasm)|image\/(?:svg\+xml|x-icon)|font\/(?:ttf|otf))/;
+
+/** Brotli and gzip forms of a compressible file, at their highest effort: each is made once. */
+export const staticForms = async (file: string, body: Buffer): Promise<EncodedForms> =>
+  COMPRESSIBLE.test(contentTypeOf(file)) ? encodedForms(body, 'max') : {};
+
 /** Vite's hashed output: assets/<name>-<hash>.<ext>; such files never change. */
 const HASHED = /^assets\/(?:.+\/)?[^/]+[-.][A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$/;
 
@@ -61,7 +70,11 @@ Run <code>npm run build</code> (or <code>npm start</code>) in the repository, or
  * links). Paths never leave the folder. Small files are served from memory while their stat shows
  * them unchanged. Answers the handler for requests no route took.
  */
-export function registerStatic(_app: FastifyInstance, settings: ServerSettings, files = new FileCache()) {
+export function registerStatic(
+  _app: FastifyInstance,
+  settings: ServerSettings,
+  files = new FileCache(undefined, undefined, staticForms),
+) {
   const root = settings.clientDir ? path.resolve(settings.clientDir) : null;
 
   // realpathSync.native resolves in one call; the JavaScript one takes an lstat per path segment.
@@ -108,24 +121,58 @@ export function registerStatic(_app: FastifyInstance, settings: ServerSettings, 
       .header('last-modified', stat.mtime.toUTCString());
   }
 
+  /** The kept bytes in the coding the client prefers among those made for the file. */
+  function sendBody(request: FastifyRequest, reply: FastifyReply, { encoded, body }: FileBody) {
+    const offered = Object.keys(encoded) as Encoding[];
+    if (offered.length > 0) varyOnEncoding(reply);
+    const encoding = chooseEncoding(request.headers['accept-encoding'], offered);
+    const sent = encoding ? encoded[encoding]! : body;
+    if (encoding) reply.header('content-encoding', encoding);
+    reply.code(200).header('content-length', sent.length);
+    return request.method === 'HEAD' ? reply.send() : reply.send(sent);
+  }
+
   async function sendFile(request: FastifyRequest, reply: FastifyReply, { file, stat }: Found, cacheControl: string) {
     if (request.headers['if-none-match'] === etagOf(stat)) {
       setHeaders(reply, file, stat, cacheControl);
+      if (COMPRESSIBLE.test(contentTypeOf(file))) varyOnEncoding(reply);
       return reply.code(304).send();
-    }
-    if (request.method === 'HEAD') {
-      setHeaders(reply, file, stat, cacheControl);
-      return reply.code(200).header('content-length', stat.size).send();
     }
     const read = await files.read(file, stat);
     if (read) {
       // The headers describe the bytes sent, also when the file changed since `stat`.
       setHeaders(reply, file, read.stat, cacheControl);
-      return reply.code(200).header('content-length', read.body.length).send(read.body);
+      return sendBody(request, reply, read);
     }
     setHeaders(reply, file, stat, cacheControl);
-    return reply.code(200).header('content-length', stat.size).send(fs.createReadStream(file));
+    reply.code(200).header('content-length', stat.size);
+    return request.method === 'HEAD' ? reply.send() : reply.send(fs.createReadStream(file));
   }
+
+  /**
+   * Reads and compresses the client's files into memory in the background, within the cache's
+   * budget, so that the first visitors do not wait for Brotli's highest effort on the bundle.
+   */
+  async function warmUp(base: string) {
+    const entries = await fs.promises.readdir(base, { recursive: true, withFileTypes: true });
+    for (const entry of entries) {
+      // Links and dot files are never served, so never read ahead either.
+      const file = path.join(entry.parentPath, entry.name);
+      if (
+        !entry.isFile() ||
+        path
+          .relative(base, file)
+          .split(path.sep)
+          .some((s) => s.startsWith('.'))
+      )
+        continue;
+      const stat = await fs.promises.stat(file);
+      if (files.size + stat.size <= files.maxTotalBytes) await files.read(file, stat);
+    }
+  }
+  const base = realRoot();
+  // A file that cannot be read now is read when it is asked for.
+  if (base) warmUp(base).catch(() => {});
 
   return async function serveClient(request: FastifyRequest, reply: FastifyReply) {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
