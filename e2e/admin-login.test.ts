@@ -48,10 +48,14 @@ describe('administrator sign-in', () => {
     await signIn(inject('adminName'), inject('adminPassword'));
     await waitForLocation(page, '/admin');
     await page.goBack();
-    expect(new URL(page.url()).pathname).not.toBe('/login/adminLogin');
+    // The sign-in page was replaced: back leaves the app for the tab's blank first page.
+    await page.waitForURL('about:blank');
   });
 
-  it.each(['dark', 'light'] as const)('draws the page in the %s theme', async (mode) => {
+  it.each([
+    ['dark', 'rgb(179, 157, 219)', 'rgb(18, 18, 18)'],
+    ['light', 'rgb(69, 39, 160)', 'rgb(255, 255, 255)'],
+  ] as const)('draws the page in the %s theme', async (mode, primary, background) => {
     const { page } = session;
     await page.goto(appAddress('/login/adminLogin'));
     await nameField().waitFor();
@@ -59,6 +63,9 @@ describe('administrator sign-in', () => {
     await page.reload();
     await nameField().waitFor();
     await page.waitForFunction(() => document.fonts.status === 'loaded');
+    const confirmButton = page.getByRole('button', { name: 'تأكيد' });
+    expect(await confirmButton.evaluate((button) => getComputedStyle(button).backgroundColor)).toBe(primary);
+    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(background);
     await screenshot(page, `admin-login-${mode}`);
   });
 });

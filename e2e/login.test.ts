@@ -30,7 +30,9 @@ describe('student sign-in', () => {
 
     await page.reload();
     await codeField().waitFor();
-    await page.waitForTimeout(500);
+    // Everything the page asked for has arrived and it has drawn twice since: a tour would show by now.
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     expect(await popover.count()).toBe(0);
   });
 
@@ -64,7 +66,8 @@ describe('student sign-in', () => {
     await confirm();
     await waitForLocation(page, '/home');
     await page.goBack();
-    expect(new URL(page.url()).pathname).not.toBe('/login');
+    // The sign-in page's entry was dropped: back leaves the app for the tab's blank first page.
+    await page.waitForURL('about:blank');
   });
 
   it('refuses a second sign-in with the same card: the permission was used', async () => {

@@ -21,6 +21,13 @@ describe('Failure kinds', () => {
       if (otherName !== name) expect(new Kind().equals(new Other())).toBe(false);
     }
   });
+
+  it.each(kinds)('an assertion tells a %s from every other kind', (name, Kind) => {
+    expect(new Kind()).toEqual(new Kind());
+    for (const [otherName, Other] of kinds) {
+      if (otherName !== name) expect(new Kind()).not.toEqual(new Other());
+    }
+  });
 });
 
 it('two NoParams are equal', () => {

@@ -1,11 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 // Local time in these tests is Cairo: UTC+2 in winter, UTC+3 from 25 April to 30 October 2025
 // (the clock jumps from 00:00 to 01:00 on 25 April and falls back from 24:00 to 23:00 on 30 October).
-vi.hoisted(() => {
-  process.env.TZ = 'Africa/Cairo';
-});
-
 import { DateTime } from './date-time';
 import { Duration } from './duration';
 import { FormatError } from './format-error';

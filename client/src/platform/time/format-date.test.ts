@@ -1,9 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
-
-// Local time in these tests is Cairo (UTC+2 in March).
-vi.hoisted(() => {
-  process.env.TZ = 'Africa/Cairo';
-});
+import { describe, expect, it } from 'vitest';
 
 import { DateTime } from './date-time';
 import { formatDate } from './format-date';

@@ -1,5 +1,3 @@
-process.env.TZ = 'Africa/Cairo';
-
 import { describe, expect, it } from 'vitest';
 import { Timestamp } from '../../../platform/cloud';
 import { DateTime } from '../../../platform/time';

@@ -1,6 +1,4 @@
 // @vitest-environment node
-process.env.TZ = 'Africa/Cairo';
-
 import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type TestBackend } from '../../../../test/backend';

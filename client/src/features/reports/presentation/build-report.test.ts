@@ -1,5 +1,3 @@
-process.env.TZ = 'Africa/Cairo';
-
 import { describe, expect, it } from 'vitest';
 import { examItem, videoItem } from '../../../../test/student-fixtures';
 import { DateTime, Duration } from '../../../platform/time';
