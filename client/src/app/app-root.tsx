@@ -5,12 +5,12 @@ import { DialogHost, ToastHost } from '../platform/feedback';
 import { Router, RouterView, setAppRouter } from '../platform/router';
 import { HolderScope } from '../platform/state';
 import { createRootHolders } from './root-holders';
-import { appRoutes, initialLocation } from './routes';
+import { appRouterOptions, appRoutes } from './routes';
 import { initialTheme, rtlCache, ThemeHost, type ThemeMode } from './theme';
 import './theme/fonts';
 
 function createAppRouter(): Router {
-  const router = new Router(appRoutes, { initialLocation });
+  const router = new Router(appRoutes, appRouterOptions);
   setAppRouter(router);
   return router;
 }

@@ -11,4 +11,5 @@ export {
 export { type BrowserHistoryLike, windowHistory } from './browser-history';
 export { RouterView, useBuildEffect, useIsTopPage, useRouter } from './RouterView';
 export type { Route, RouteArgs, RouteBuild, RoutePage } from './route-table';
+export { dataAs, decimalParam, oneOf } from './route-values';
 export { Router, type RouterOptions, type RouterSnapshot } from './router';
