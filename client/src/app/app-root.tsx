@@ -6,7 +6,7 @@ import { Router, RouterView, setAppRouter } from '../platform/router';
 import { HolderScope } from '../platform/state';
 import { createRootHolders } from './root-holders';
 import { appRouterOptions, appRoutes } from './routes';
-import { initialTheme, rtlCache, ThemeHost, type ThemeMode } from './theme';
+import { initialTheme, pageTransition, rtlCache, ThemeHost, type ThemeMode } from './theme';
 import './theme/fonts';
 
 function createAppRouter(): Router {
@@ -24,7 +24,7 @@ export function AppRoot({ themeMode }: { themeMode: ThemeMode }) {
       <CacheProvider value={rtlCache}>
         <ThemeHost initial={initialTheme(themeMode)}>
           <Box dir="rtl">
-            <RouterView router={router} />
+            <RouterView router={router} transition={pageTransition} />
           </Box>
           <DialogHost />
           <ToastHost />

@@ -2,7 +2,10 @@ import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { type Theme, ThemeProvider } from '@mui/material/styles';
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+import { pageTransitionStyles } from './page-transition';
 import { animateThemeSwitch, centreOf, themeSwitchStyles } from './theme-switch-animation';
+
+const globalStyles = { ...themeSwitchStyles, ...pageTransitionStyles };
 
 export interface ThemeHostApi {
   readonly theme: Theme;
@@ -23,7 +26,7 @@ export function ThemeHost({ initial, children }: { initial: Theme; children: Rea
     <ThemeHostContext.Provider value={api}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <GlobalStyles styles={themeSwitchStyles} />
+        <GlobalStyles styles={globalStyles} />
         {children}
       </ThemeProvider>
     </ThemeHostContext.Provider>

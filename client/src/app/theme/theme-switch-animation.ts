@@ -1,14 +1,11 @@
 import { flushSync } from 'react-dom';
+import { type StartViewTransition, viewTransitionStarter } from '../../platform/motion';
 
 export const themeSwitchMs = 300;
 
 export interface Point {
   readonly x: number;
   readonly y: number;
-}
-
-interface ViewTransitionDocument {
-  startViewTransition?(update: () => void): { ready: Promise<void> };
 }
 
 const crossFadeClass = 'theme-cross-fade';
@@ -32,12 +29,8 @@ export function revealRadius({ x, y }: Point, width: number, height: number): nu
   return Math.hypot(Math.max(x, width - x), Math.max(y, height - y));
 }
 
-function reveal(
-  origin: Point,
-  commit: () => void,
-  startViewTransition: NonNullable<ViewTransitionDocument['startViewTransition']>,
-) {
-  const transition = startViewTransition.call(document, () => flushSync(commit));
+function reveal(origin: Point, commit: () => void, startViewTransition: StartViewTransition) {
+  const transition = startViewTransition(() => flushSync(commit));
   const radius = revealRadius(origin, window.innerWidth, window.innerHeight);
   const at = `at ${origin.x}px ${origin.y}px`;
   transition.ready
@@ -62,8 +55,7 @@ function crossFade(commit: () => void) {
  * new look where the browser has view transitions, else a cross-fade of the colours.
  */
 export function animateThemeSwitch(origin: Point, commit: () => void): void {
-  const { startViewTransition } = document as ViewTransitionDocument;
-  const reducedMotion = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
-  if (startViewTransition && !reducedMotion) reveal(origin, commit, startViewTransition);
+  const startViewTransition = viewTransitionStarter();
+  if (startViewTransition) reveal(origin, commit, startViewTransition);
   else crossFade(commit);
 }
