@@ -1,22 +1,11 @@
 import { flushSync } from 'react-dom';
 import { type StartViewTransition, viewTransitionStarter } from '../../platform/motion';
-
-export const themeSwitchMs = 300;
+import { crossFadeClass, themeSwitchMs } from './theme-switch-styles';
 
 export interface Point {
   readonly x: number;
   readonly y: number;
 }
-
-const crossFadeClass = 'theme-cross-fade';
-
-/** Global styles the two animations need: no default view-transition fade, and the cross-fade's transitions. */
-export const themeSwitchStyles = {
-  '::view-transition-old(root), ::view-transition-new(root)': { animation: 'none', mixBlendMode: 'normal' },
-  [`html.${crossFadeClass} *, html.${crossFadeClass} *::before, html.${crossFadeClass} *::after`]: {
-    transition: `background-color ${themeSwitchMs}ms, color ${themeSwitchMs}ms, border-color ${themeSwitchMs}ms, fill ${themeSwitchMs}ms !important`,
-  },
-} as const;
 
 export function centreOf(element: Element | null): Point {
   if (!element) return { x: window.innerWidth / 2, y: window.innerHeight / 2 };

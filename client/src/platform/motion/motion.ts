@@ -12,5 +12,5 @@ export type StartViewTransition = (update: () => void) => ViewTransition;
 export function viewTransitionStarter(): StartViewTransition | null {
   const { startViewTransition } = document as Partial<Pick<Document, 'startViewTransition'>>;
   if (!startViewTransition || prefersReducedMotion()) return null;
-  return (update) => startViewTransition.call(document, update);
+  return startViewTransition.bind(document);
 }

@@ -20,19 +20,13 @@ const BuildContext = createContext(0);
 const TopPageContext = createContext(true);
 
 const hidden = { display: 'none' } as const;
-// The pages' own box stands for this wrapper in the layout.
-const noBox = { display: 'contents' } as const;
 
 /**
  * Every page of the current stack, mounted; only the top one is visible. A page that a navigation
  * brings to the top plays `transition`; the pages shown at the launch do not.
  */
 export function RouterView({ router, transition }: { router: Router; transition?: PageTransition }) {
-  const pagesBox = useRef<HTMLDivElement>(null);
-  const subscribe = useCallback(
-    (onChange: () => void) => router.subscribe(() => changePages(pagesBox.current, onChange)),
-    [router],
-  );
+  const subscribe = useCallback((onChange: () => void) => router.subscribe(() => changePages(onChange)), [router]);
   const { pages, build } = useSyncExternalStore(subscribe, router.snapshot);
   const [launchBuild] = useState(build);
   useEffect(() => router.connect(), [router]);
@@ -40,15 +34,13 @@ export function RouterView({ router, transition }: { router: Router; transition?
   return (
     <RouterContext value={router}>
       <BuildContext value={build}>
-        <div ref={pagesBox} style={noBox}>
-          {pages.length === 0 ? (
-            <div>Not found</div>
-          ) : (
-            pages.map((page, at) => (
-              <PageFrame key={page.id} page={page} visible={at === pages.length - 1} entry={entry} />
-            ))
-          )}
-        </div>
+        {pages.length === 0 ? (
+          <div>Not found</div>
+        ) : (
+          pages.map((page, at) => (
+            <PageFrame key={page.id} page={page} visible={at === pages.length - 1} entry={entry} />
+          ))
+        )}
       </BuildContext>
     </RouterContext>
   );

@@ -9,21 +9,23 @@ export interface PageTransition {
 
 export const sharedElementAttribute = 'data-shared-element';
 
-const visibleSharedElement = `:scope > [data-page-key]:not([aria-hidden]) [${sharedElementAttribute}]`;
+const visibleSharedElement = `[data-page-key]:not([aria-hidden]) [${sharedElementAttribute}]`;
 
 /**
  * Shows the next pages. When the page leaving the screen shows a shared element, the change runs
  * as a view transition, so that the element moves to its place on the next page (or fades out);
  * otherwise, or where the browser has none, the change happens at once.
  */
-export function changePages(pages: ParentNode | null, show: () => void): void {
-  const start = pages?.querySelector(visibleSharedElement) ? viewTransitionStarter() : null;
+export function changePages(show: () => void): void {
+  const start = document.querySelector(visibleSharedElement) ? viewTransitionStarter() : null;
   if (start) start(() => flushSync(show));
   else show();
 }
 
-/** Plays `transition` on a page that has just come to the top. Only opacity or transforms: no layout work. */
+/**
+ * Plays `transition` on a page that has just come to the top (where the browser has Web
+ * Animations). Only opacity or transforms: no layout work.
+ */
 export function playEntry(page: HTMLElement | null, transition: PageTransition): void {
-  if (typeof page?.animate !== 'function' || prefersReducedMotion()) return;
-  page.animate(transition.keyframes, transition.options);
+  if (!prefersReducedMotion()) page?.animate?.(transition.keyframes, transition.options);
 }
