@@ -33,7 +33,6 @@ describe('appRoutes', () => {
 
   it.each([
     ['/', '/splash'],
-    ['/update', '/splash'],
     ['/home', '/splash'],
     ['/home/lessons/3/video?type=videos&isReport=false', '/splash'],
     ['/admin', '/splash'],
@@ -42,6 +41,7 @@ describe('appRoutes', () => {
     ['/login?from=card', '/login?from=card'],
     ['/login/adminLogin', '/login/adminLogin'],
     ['/login/freeTrial', '/login/freeTrial'],
+    ['/update', '/update'],
   ])('a launch at %s starts at %s', (location, start) => {
     expect(routerAt(location).currentLocation()).toBe(start);
   });
