@@ -8,7 +8,7 @@ export const pageTransitionMs = 200;
  */
 export const pageTransition: PageTransition = {
   keyframes: [{ opacity: 0 }, { opacity: 1 }],
-  options: { duration: pageTransitionMs, easing: 'ease-out' },
+  options: { duration: pageTransitionMs },
 };
 
 /** A shared element (the logo) moves to its place on the next page in the time the page fades in. */
