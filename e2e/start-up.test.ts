@@ -16,6 +16,26 @@ describe('start-up', () => {
     await expect(page.getByRole('textbox', { name: 'الكود' }).isVisible()).resolves.toBe(true);
   });
 
+  // Those pages need a signed-in user or a navigation's data object, which a launch does not have.
+  it.each(['/home', '/admin/users', '/home/lessons/3/video?type=videos&isReport=false'])(
+    'sends a launch at %s to the splash, whose decision then stands',
+    async (address) => {
+      const { page } = session;
+      await page.goto(appAddress(address));
+      await waitForLocation(page, '/login');
+      expect(session.locations.slice(0, 2)).toEqual(['/splash', '/login']);
+      await expect(page.getByRole('textbox', { name: 'الكود' }).isVisible()).resolves.toBe(true);
+    },
+  );
+
+  it('opens the administrator sign-in where it was opened', async () => {
+    const { page } = session;
+    await page.goto(appAddress('/login/adminLogin'));
+    await page.getByRole('button', { name: 'تأكيد' }).waitFor();
+    expect(session.locations).toEqual(['/login/adminLogin']);
+    expect(await locationOf(page)).toBe('/login/adminLogin');
+  });
+
   it('sends a stored student whose subscription has ended back to "/login" with its toast', async () => {
     const { page } = session;
     const code = newCardCode();

@@ -41,7 +41,8 @@ afterAll(async () => {
  * sandboxed frame at the entry address naming the app's origin, and the frame's messages kept.
  */
 async function openWebView(page: Page, url: string): Promise<void> {
-  await page.goto(new URL('webview-check', server.url).href);
+  // A page a launch may open and that plays no tour over the frame.
+  await page.goto(new URL('login/adminLogin', server.url).href);
   await page.evaluate(
     ({ origin, url }) => {
       const messages: Message[] = [];

@@ -5,12 +5,12 @@ import { DialogHost, ToastHost } from '../platform/feedback';
 import { Router, RouterView, setAppRouter } from '../platform/router';
 import { HolderScope } from '../platform/state';
 import { createRootHolders } from './root-holders';
-import { appRoutes, initialLocation } from './routes';
-import { initialTheme, rtlCache, ThemeHost, type ThemeMode } from './theme';
+import { appRouterOptions, appRoutes } from './routes';
+import { initialTheme, pageTransition, rtlCache, ThemeHost, type ThemeMode } from './theme';
 import './theme/fonts';
 
 function createAppRouter(): Router {
-  const router = new Router(appRoutes, { initialLocation });
+  const router = new Router(appRoutes, appRouterOptions);
   setAppRouter(router);
   return router;
 }
@@ -24,7 +24,7 @@ export function AppRoot({ themeMode }: { themeMode: ThemeMode }) {
       <CacheProvider value={rtlCache}>
         <ThemeHost initial={initialTheme(themeMode)}>
           <Box dir="rtl">
-            <RouterView router={router} />
+            <RouterView router={router} transition={pageTransition} />
           </Box>
           <DialogHost />
           <ToastHost />

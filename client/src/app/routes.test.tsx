@@ -1,16 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { memoryHistory } from '../../test/render-app';
 import { Router } from '../platform/router';
-import { appRoutes, initialLocation } from './routes';
+import { appRouterOptions, appRoutes } from './routes';
 
-const pagesAt = (location: string) =>
-  new Router(appRoutes, { initialLocation, history: memoryHistory(location) })
-    .snapshot()
-    .pages.map(({ key, title }) => [key, title]);
+const routerAt = (location: string) => new Router(appRoutes, { ...appRouterOptions, history: memoryHistory(location) });
+
+/** The stack of `location` reached by a navigation, as a launch could only open a few. */
+const pagesAt = (location: string) => {
+  const router = routerAt('/splash');
+  router.navigateTo(location);
+  return router.snapshot().pages.map(({ key, title }) => [key, title]);
+};
 
 describe('appRoutes', () => {
   it.each([
-    ['/', [['Splash', 'Splash']]],
     ['/splash', [['Splash', 'Splash']]],
     ['/update', [['Update', 'Update']]],
     ['/login', [['Login', 'Login']]],
@@ -26,5 +29,20 @@ describe('appRoutes', () => {
     ['/somewhere', []],
   ])('%s stacks %j', (location, pages) => {
     expect(pagesAt(location)).toEqual(pages);
+  });
+
+  it.each([
+    ['/', '/splash'],
+    ['/home', '/splash'],
+    ['/home/lessons/3/video?type=videos&isReport=false', '/splash'],
+    ['/admin', '/splash'],
+    ['/admin/users', '/splash'],
+    ['/login', '/login'],
+    ['/login?from=card', '/login?from=card'],
+    ['/login/adminLogin', '/login/adminLogin'],
+    ['/login/freeTrial', '/login/freeTrial'],
+    ['/update', '/update'],
+  ])('a launch at %s starts at %s', (location, start) => {
+    expect(routerAt(location).currentLocation()).toBe(start);
   });
 });

@@ -1,10 +1,18 @@
 import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
 import { LoginScreen } from '../features/auth/presentation/login-screen';
 import { adminLoginPageKey, loginPageKey } from '../features/auth/presentation/page-keys';
-import type { Route, RouteBuild } from '../platform/router';
+import type { Route, RouteBuild, RouterOptions } from '../platform/router';
 import { SplashScreen } from './screens/splash-screen';
 
-export const initialLocation = '/splash';
+/**
+ * A launch (opening or reloading the app) starts at the splash, which decides where to go, unless
+ * it opens one of the sign-in pages or the update page, which need nothing: every other page needs
+ * the signed-in user or the data object of a navigation, and neither exists yet at a launch.
+ */
+export const appRouterOptions = {
+  initialLocation: '/splash',
+  launchPaths: ['/login', '/login/adminLogin', '/login/freeTrial', '/update'],
+} as const satisfies RouterOptions;
 
 // Screens off the start-up path load on first use, so that the sign-in page starts with less code.
 const UpdateScreen = lazy(() => import('./screens/update-screen').then((module) => ({ default: module.UpdateScreen })));

@@ -1,4 +1,5 @@
 export { darkKeyColours, lightKeyColours } from './key-colours';
+export { pageTransition } from './page-transition';
 export { rtlCache } from './rtl-cache';
 export { ThemeHost, type ThemeHostApi, useThemeHost } from './theme-host';
 export { initialTheme, type ThemeMode, themeModeBox, themeModeFrom, themeModeKey } from './theme-mode';

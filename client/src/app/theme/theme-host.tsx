@@ -1,29 +1,29 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { type Theme, ThemeProvider } from '@mui/material/styles';
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
-import { animateThemeSwitch, centreOf, themeSwitchStyles } from './theme-switch-animation';
+import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
+import { pageTransitionStyles } from './page-transition';
+import { themeSwitchStyles } from './theme-switch-styles';
+
+const globalStyles = { ...themeSwitchStyles, ...pageTransitionStyles };
 
 export interface ThemeHostApi {
   readonly theme: Theme;
-  /** Shows `next`, revealed from the centre of `origin` (the tapped toggle). */
-  switchTo(next: Theme, origin: Element | null): void;
+  /** Shows `next` at once; the toggles animate the change around this (see `toggleTheme`). */
+  show(next: Theme): void;
 }
 
 const ThemeHostContext = createContext<ThemeHostApi | null>(null);
 
-/** Holds the current theme for the rest of the run and animates every switch. */
+/** Holds the current theme for the rest of the run. */
 export function ThemeHost({ initial, children }: { initial: Theme; children: ReactNode }) {
-  const [theme, setTheme] = useState(initial);
-  const switchTo = useCallback((next: Theme, origin: Element | null) => {
-    animateThemeSwitch(centreOf(origin), () => setTheme(next));
-  }, []);
-  const api = useMemo(() => ({ theme, switchTo }), [theme, switchTo]);
+  const [theme, show] = useState(initial);
+  const api = useMemo(() => ({ theme, show }), [theme]);
   return (
     <ThemeHostContext.Provider value={api}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <GlobalStyles styles={themeSwitchStyles} />
+        <GlobalStyles styles={globalStyles} />
         {children}
       </ThemeProvider>
     </ThemeHostContext.Provider>

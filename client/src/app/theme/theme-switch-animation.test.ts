@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { animateThemeSwitch, revealRadius, themeSwitchMs } from './theme-switch-animation';
+import { animateThemeSwitch, revealRadius } from './theme-switch-animation';
+import { themeSwitchMs } from './theme-switch-styles';
 
 // jsdom has no view transitions; the tests that want them put a stand-in on the document.
 const transitions = document as unknown as { startViewTransition?: (update: () => void) => { ready: Promise<void> } };

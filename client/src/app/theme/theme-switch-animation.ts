@@ -1,25 +1,11 @@
 import { flushSync } from 'react-dom';
-
-export const themeSwitchMs = 300;
+import { type StartViewTransition, viewTransitionStarter } from '../../platform/motion';
+import { crossFadeClass, themeSwitchMs } from './theme-switch-styles';
 
 export interface Point {
   readonly x: number;
   readonly y: number;
 }
-
-interface ViewTransitionDocument {
-  startViewTransition?(update: () => void): { ready: Promise<void> };
-}
-
-const crossFadeClass = 'theme-cross-fade';
-
-/** Global styles the two animations need: no default view-transition fade, and the cross-fade's transitions. */
-export const themeSwitchStyles = {
-  '::view-transition-old(root), ::view-transition-new(root)': { animation: 'none', mixBlendMode: 'normal' },
-  [`html.${crossFadeClass} *, html.${crossFadeClass} *::before, html.${crossFadeClass} *::after`]: {
-    transition: `background-color ${themeSwitchMs}ms, color ${themeSwitchMs}ms, border-color ${themeSwitchMs}ms, fill ${themeSwitchMs}ms !important`,
-  },
-} as const;
 
 export function centreOf(element: Element | null): Point {
   if (!element) return { x: window.innerWidth / 2, y: window.innerHeight / 2 };
@@ -32,12 +18,8 @@ export function revealRadius({ x, y }: Point, width: number, height: number): nu
   return Math.hypot(Math.max(x, width - x), Math.max(y, height - y));
 }
 
-function reveal(
-  origin: Point,
-  commit: () => void,
-  startViewTransition: NonNullable<ViewTransitionDocument['startViewTransition']>,
-) {
-  const transition = startViewTransition.call(document, () => flushSync(commit));
+function reveal(origin: Point, commit: () => void, startViewTransition: StartViewTransition) {
+  const transition = startViewTransition(() => flushSync(commit));
   const radius = revealRadius(origin, window.innerWidth, window.innerHeight);
   const at = `at ${origin.x}px ${origin.y}px`;
   transition.ready
@@ -62,8 +44,7 @@ function crossFade(commit: () => void) {
  * new look where the browser has view transitions, else a cross-fade of the colours.
  */
 export function animateThemeSwitch(origin: Point, commit: () => void): void {
-  const { startViewTransition } = document as ViewTransitionDocument;
-  const reducedMotion = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
-  if (startViewTransition && !reducedMotion) reveal(origin, commit, startViewTransition);
+  const startViewTransition = viewTransitionStarter();
+  if (startViewTransition) reveal(origin, commit, startViewTransition);
   else crossFade(commit);
 }

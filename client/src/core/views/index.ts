@@ -1,4 +1,5 @@
 export { ContactButton, ContactButtonsRow } from './contact-button';
+export { fieldMessage } from './field-message';
 export { FitWidthText } from './fit-width-text';
 export {
   type FormField,

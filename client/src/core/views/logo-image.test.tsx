@@ -26,6 +26,13 @@ describe('LogoImage', () => {
     expect(logo).toHaveStyle({ width: '195px', borderRadius: '25px' });
   });
 
+  it('has no shadow and is named for the move between pages by its tag', () => {
+    renderThemed(<LogoImage tag="logo" />);
+    const logo = screen.getByRole('img');
+    expect(getComputedStyle(logo).boxShadow).toMatch(/^(none)?$/);
+    expect(logo.style.viewTransitionName).toBe('logo');
+  });
+
   it('follows a change of the screen width', () => {
     resizeTo(390, 844);
     renderThemed(<LogoImage tag="logo" />);

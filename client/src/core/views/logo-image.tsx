@@ -1,24 +1,28 @@
 import Box from '@mui/material/Box';
+import { useSharedElement } from '../../platform/router';
 import { useScreenWidth } from './screen-size';
 
 export const logoSource = `${import.meta.env.BASE_URL}assets/logo.png`;
 
-/** The app's logo at half the screen's width, rounded, centred; `tag` names it as a shared element. */
+/**
+ * The app's logo at half the screen's width, rounded, centred, without a shadow; `tag` names it
+ * as a shared element, so it moves between two pages that show it under the same tag.
+ */
 export function LogoImage({ tag }: { tag: string }) {
   const width = useScreenWidth() / 2;
+  const shared = useSharedElement(tag);
   return (
     <Box
       component="img"
       src={logoSource}
       alt="Velmora"
-      data-shared-element={tag}
+      {...shared}
       sx={{
         display: 'block',
         width,
         height: 'auto',
         aspectRatio: '1',
         borderRadius: '25px',
-        boxShadow: '0 2px 10px rgba(0, 0, 0, 0.3)',
         m: '8px',
         mx: 'auto',
       }}

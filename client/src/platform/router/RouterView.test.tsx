@@ -1,9 +1,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reduceMotion } from '../../../test/reduce-motion';
 import { TestHolder } from '../../../test/test-holders';
 import { usePageHolder } from '../state';
-import { RouterView, useBuildEffect, useIsTopPage, useRouter } from './RouterView';
+import type { PageTransition } from './page-transitions';
+import { RouterView, useBuildEffect, useIsTopPage, useRouter, useSharedElement } from './RouterView';
 import type { Route } from './route-table';
 import { Router } from './router';
 import { recordingRoutes } from './test-routes';
@@ -48,8 +50,14 @@ function GoButton() {
   );
 }
 
+function SharedMark({ name }: { name: string }) {
+  return <b {...useSharedElement('mark')}>{name}</b>;
+}
+
 function extraRoutes(log: Log): Route[] {
   return [
+    { pattern: '/shared', build: () => ({ key: 'Shared', element: <SharedMark name="first" /> }) },
+    { pattern: '/shared/again', build: () => ({ key: 'Again', element: <SharedMark name="second" /> }) },
     { pattern: '/top', build: () => <TopMark /> },
     { pattern: '/top/next', build: () => <p>next</p> },
     { pattern: '/loads', build: () => ({ key: 'Loads', element: <Loader log={log} /> }) },
@@ -60,12 +68,12 @@ function extraRoutes(log: Log): Route[] {
   ];
 }
 
-function mount(address = '/home') {
+function mount(address = '/home', transition?: PageTransition) {
   window.history.replaceState(null, '', address);
   const log: Log = { loads: 0, holders: [], starts: 0 };
   const fixture = recordingRoutes(extraRoutes(log));
   const router = new Router(fixture.routes);
-  render(<RouterView router={router} />);
+  render(<RouterView router={router} transition={transition} />);
   const go = (location: string) => act(() => router.navigateTo(location));
   return { router, log, go, ...fixture };
 }
@@ -78,7 +86,34 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  Reflect.deleteProperty(HTMLElement.prototype, 'animate');
+  Reflect.deleteProperty(document, 'startViewTransition');
 });
+
+const fadeIn: PageTransition = { keyframes: [{ opacity: 0 }, { opacity: 1 }], options: { duration: 200 } };
+
+/** Records the pages that play an animation; jsdom has no Web Animations. */
+function recordAnimations() {
+  const played: { page: string | null; keyframes: unknown }[] = [];
+  Object.defineProperty(HTMLElement.prototype, 'animate', {
+    configurable: true,
+    value(this: HTMLElement, keyframes: unknown) {
+      played.push({ page: this.getAttribute('data-page-key'), keyframes });
+    },
+  });
+  return played;
+}
+
+/** A stand-in for the browser's view transitions that runs the update at once and counts the calls. */
+function recordViewTransitions() {
+  const start = vi.fn((update: () => void) => {
+    update();
+    return {};
+  });
+  Object.assign(document, { startViewTransition: start });
+  return start;
+}
 
 describe('RouterView', () => {
   it('keeps every page of the stack mounted and shows only the top one', () => {
@@ -178,5 +213,48 @@ describe('RouterView', () => {
     const { router } = mount('/go');
     await userEvent.click(screen.getByText('go'));
     expect(router.currentLocation()).toBe('/home/details');
+  });
+  it('names a shared element on the top page only', () => {
+    const { go } = mount('/shared');
+    go('/shared/again');
+    const named = [...document.querySelectorAll<HTMLElement>('[data-shared-element="mark"]')].filter(
+      (element) => element.style.viewTransitionName === 'mark',
+    );
+    expect(named.map((element) => element.textContent)).toEqual(['second']);
+    expect(screen.getByText('first')).toHaveAttribute('data-shared-element', 'mark');
+  });
+
+  it('plays the transition on a page that a navigation brings to the top, pushed or uncovered', () => {
+    const played = recordAnimations();
+    const { router, go } = mount('/home', fadeIn);
+    expect(played).toEqual([]);
+    go('/home/details');
+    act(() => router.refreshLocation());
+    act(() => router.back());
+    expect(played).toEqual([
+      { page: 'Details', keyframes: fadeIn.keyframes },
+      { page: 'Home', keyframes: fadeIn.keyframes },
+    ]);
+  });
+
+  it('plays no page transition when the user asks for less motion', () => {
+    reduceMotion(true);
+    const played = recordAnimations();
+    const { go } = mount('/home', fadeIn);
+    go('/home/details');
+    expect(played).toEqual([]);
+  });
+
+  it.each([
+    ['away from a page with a shared element, as a view transition', '/shared', false, 1],
+    ['away from a page without one, at once', '/home', false, 0],
+    ['at once when the user asks for less motion', '/shared', true, 0],
+  ])('changes pages %s', (_case, from, reduce, transitions) => {
+    reduceMotion(reduce);
+    const startViewTransition = recordViewTransitions();
+    const { go } = mount(from);
+    go('/home/details');
+    expect(startViewTransition).toHaveBeenCalledTimes(transitions);
+    expect(screen.getByText('Details 0')).toBeVisible();
   });
 });

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { RouteTable } from './route-table';
-import { recordingRoutes } from './test-routes';
+import { recordingRoutes, VideoRecord } from './test-routes';
 
 const student = { code: '123' };
+const clip = new VideoRecord('v1');
 
 function stack(location: string, data?: unknown) {
   const fixture = recordingRoutes();
@@ -20,13 +21,32 @@ describe('RouteTable page stacks', () => {
     ['/admin/video', ['Admin', 'Video']],
     ['admin/users', ['Admin', 'Users']],
     ['/home/', ['Home']],
-    ['/home/lessons/abc', ['Home', '/home/lessons/abc']],
-    ['/home/lessons?type=unknown', ['Home']],
+    ['/home/lessons/abc', []],
+    ['/home/lessons?type=unknown', []],
     ['/home/details/x', []],
     ['/nowhere', []],
     ['/', []],
   ])('%s stacks %j', (location, keys) => {
     expect(stack(location, student).keys).toEqual(keys);
+  });
+
+  // A page that cannot be built leaves no stack with a hole in it: the whole location is not found.
+  it.each([
+    ['a query value the route does not know', '/home/lessons?type=other', clip, []],
+    ['no query value at all', '/home/lessons', clip, []],
+    ['the same, under a deeper page', '/home/lessons/3?type=other', clip, []],
+    ['a month that is not a decimal integer', '/home/lessons/x?type=videos', clip, []],
+    ['a month with a sign', '/home/lessons/-1?type=videos', clip, []],
+    ['a data object that is not the record', '/home/lessons/3/video?type=videos', student, []],
+    ['no data object', '/home/lessons/3/video?type=videos', undefined, []],
+    [
+      'the record as data object',
+      '/home/lessons/03/video?type=videos',
+      clip,
+      ['Home', 'videos', '/home/lessons/03?type=videos', '/home/lessons/03/video?type=videos'],
+    ],
+  ])('%s: %s stacks %j', (_case, location, data, keys) => {
+    expect(stack(location, data).keys).toEqual(keys);
   });
 
   it('hands every builder the params, query, data object and whole location', () => {

@@ -52,7 +52,9 @@ export class RouteTable {
 
   /**
    * The pages of `location`, bottom first: one for every pattern matching its leading segments,
-   * shorter patterns lower. Empty when no pattern matches the whole path ("not found").
+   * shorter patterns lower. Empty ("not found") when no pattern matches the whole path, or when a
+   * builder of the stack builds nothing: a stack with a page missing would only lead, one close
+   * of the top page later, to a location that cannot be shown.
    */
   pagesFor(location: string, data: unknown): RoutePage[] {
     const { segments, query } = parseLocation(location);
@@ -61,9 +63,13 @@ export class RouteTable {
       return params ? [{ route, params }] : [];
     });
     if (!matches.some((match) => match.route.segments.length === segments.length)) return [];
-    return matches
-      .sort((a, b) => a.route.segments.length - b.route.segments.length)
-      .flatMap((match) => pageOf(match, { location, query, data }, segments));
+    const pages: RoutePage[] = [];
+    for (const match of matches.sort((a, b) => a.route.segments.length - b.route.segments.length)) {
+      const page = pageOf(match, { location, query, data }, segments);
+      if (page === null) return [];
+      pages.push(page);
+    }
+    return pages;
   }
 }
 
@@ -82,11 +88,11 @@ function pageOf(
   { route, params }: Match,
   { location, query, data }: { location: string; query: string; data: unknown },
   segments: readonly string[],
-): RoutePage[] {
+): RoutePage | null {
   const built = route.build({ params, query: new URLSearchParams(query), data, location });
-  if (built === null) return [];
+  if (built === null) return null;
   const page = isValidElement(built)
     ? { key: withQuery(joinPath(segments.slice(0, route.segments.length)), query), element: built }
     : built;
-  return [{ ...page, id: `${route.index}:${page.key}` }];
+  return { ...page, id: `${route.index}:${page.key}` };
 }

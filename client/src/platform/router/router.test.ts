@@ -47,6 +47,36 @@ describe('initial location', () => {
     expect(router.currentLocation()).toBe(expected);
     expect(browserAt()).toBe(expected);
   });
+
+  const launch = { initialLocation: '/start', launchPaths: ['/login', '/login/adminLogin'] };
+
+  it.each([
+    ['/login', '/login'],
+    ['/login/', '/login/'],
+    ['/login?from=card', '/login?from=card'],
+    ['/login/adminLogin', '/login/adminLogin'],
+    ['/', '/start'],
+    ['/home', '/start'],
+    ['/admin/users', '/start'],
+    ['/home/lessons/3/video?type=videos', '/start'],
+    ['/login/freeTrial', '/start'],
+  ])('with launch paths, opened at %s starts at %s in place of the opened entry', (address, expected) => {
+    const entries = window.history.length;
+    const { router } = openAt(address, [], launch);
+    expect(router.currentLocation()).toBe(expected);
+    expect(browserAt()).toBe(expected);
+    expect(window.history.length).toBe(entries);
+    expect(router.back()).toBe(false);
+  });
+
+  it('with launch paths, sends a move to an entry it did not write to the initial location too', async () => {
+    window.history.replaceState(null, '', '/home/details');
+    window.history.pushState(null, '', '/login');
+    const { router } = openAt('/login', [], launch);
+    await browserBack();
+    expect(router.currentLocation()).toBe('/start');
+    expect(browserAt()).toBe('/start');
+  });
 });
 
 describe('data object', () => {

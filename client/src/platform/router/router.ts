@@ -4,8 +4,15 @@ import { joinPath, normalizeLocation, parseLocation } from './location';
 import { type Route, type RoutePage, RouteTable } from './route-table';
 
 export interface RouterOptions {
-  /** Shown when the app is opened at "/" (or at no path); default "/splash". */
+  /** Where a launch starts when it may not start at the address it opened; default "/splash". */
   initialLocation?: string;
+  /**
+   * The paths a launch may start at; a launch anywhere else starts at `initialLocation`. Without
+   * this list, any path but "/" may. A launch is the opening or reload of the app, or a browser
+   * move to an entry the router did not write: in each, the data objects of earlier navigations
+   * are gone, so pages that need one could not be built.
+   */
+  launchPaths?: readonly string[];
   history?: BrowserHistoryLike;
 }
 
@@ -25,6 +32,8 @@ export class Router {
   readonly #table: RouteTable;
   readonly #mirror: HistoryMirror;
   readonly #listeners = new Set<() => void>();
+  readonly #initialLocation: string;
+  readonly #launchPaths: readonly string[] | undefined;
   #entries: readonly string[] = [];
   #shown = '';
   /** False once `dropLastEntry` removed the shown location from the history. */
@@ -36,8 +45,9 @@ export class Router {
   constructor(routes: readonly Route[], options: RouterOptions = {}) {
     this.#table = new RouteTable(routes);
     this.#mirror = new HistoryMirror(options.history ?? windowHistory);
-    const opened = this.#mirror.address;
-    this.#restart(parseLocation(opened).segments.length === 0 ? (options.initialLocation ?? '/splash') : opened);
+    this.#initialLocation = options.initialLocation ?? '/splash';
+    this.#launchPaths = options.launchPaths;
+    this.#launch(this.#mirror.address);
   }
 
   /** Adds `location` to the history and shows it; `data`, when given, becomes the current data object. */
@@ -108,7 +118,7 @@ export class Router {
   }
 
   #follow(move: BrowserMove): void {
-    if (move.kind === 'foreign') this.#restart(move.location);
+    if (move.kind === 'foreign') this.#launch(move.location);
     else if (move.kind === 'forward') this.#show(move.entries);
     else {
       // Back by the router's own history; the browser's record serves only once that runs out.
@@ -117,8 +127,11 @@ export class Router {
     }
   }
 
-  #restart(location: string): void {
-    const start = normalizeLocation(location);
+  /** Starts the history over at `address`, or at the initial location when a launch may not start there. */
+  #launch(address: string): void {
+    const { segments, path } = parseLocation(address);
+    const allowed = segments.length > 0 && (this.#launchPaths?.includes(path) ?? true);
+    const start = normalizeLocation(allowed ? address : this.#initialLocation);
     this.#entries = [start];
     this.#mirror.adopt(start);
     this.#arrive(start);

@@ -1,5 +1,11 @@
 import { useState } from 'react';
 import type { Route, RouteArgs, RouteBuild } from './route-table';
+import { dataAs, decimalParam, oneOf } from './route-values';
+
+/** A record that the video page needs as its data object. */
+export class VideoRecord {
+  constructor(readonly id: string) {}
+}
 
 /** A page body with a little state of its own, so tests can see whether it was kept. */
 export function Probe({ name }: { name: string }) {
@@ -36,11 +42,18 @@ export function recordingRoutes(extra: readonly Route[] = []) {
     route('/home', () => page('Home')),
     route('/home/details', () => page('Details')),
     route('/home/lessons', ({ query }) => {
-      const type = query.get('type');
-      return type === 'videos' || type === 'exams' ? page(type) : null;
+      const type = oneOf(query.get('type'), ['videos', 'exams']);
+      return type === null ? null : page(type);
     }),
-    route('/home/lessons/:month', ({ params }) => <Probe name={`month ${params.month}`} />),
+    route('/home/lessons/:month', ({ params }) => {
+      const month = decimalParam(params.month);
+      return month === null ? null : <Probe name={`month ${month}`} />;
+    }),
     route('/home/lessons/:month/exam', () => <Probe name="exam" />),
+    route('/home/lessons/:month/video', ({ data }) => {
+      const video = dataAs(data, VideoRecord);
+      return video === null ? null : <Probe name={`video ${video.id}`} />;
+    }),
     ...extra.map((entry) => route(entry.pattern, entry.build)),
   ];
   /** The arguments of the last build of `pattern`. */

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import type { ReactNode, Ref } from 'react';
-import { type FormField, useScreenHeight, useScreenWidth } from '../../../core/views';
+import { type FormField, fieldMessage, useScreenHeight, useScreenWidth } from '../../../core/views';
 
 /**
  * The sign-in fields' outline: rounded corners of radius 25 and a line 1 wide, black on the light
@@ -36,7 +36,7 @@ export function SignInField({ field, ...props }: SignInFieldProps) {
       value={field.value}
       onChange={(event) => field.setValue(event.target.value)}
       error={field.error !== null}
-      helperText={field.error}
+      helperText={fieldMessage(field.error)}
       fullWidth
       sx={roundedOutline}
     />

@@ -1,0 +1,1 @@
+export { prefersReducedMotion, type StartViewTransition, viewTransitionStarter } from './motion';
