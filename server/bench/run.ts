@@ -40,7 +40,11 @@ const clientDir = path.join(folder, 'client');
 mkdirSync(clientDir);
 writeFileSync(path.join(clientDir, 'index.html'), '<!doctype html><title>Velmora</title>');
 
-const settings = loadSettings({ port: 0, webviewPort: 0, dataDir: path.join(folder, 'data'), clientDir }, {});
+// Phones reach the server through a proxy on this machine, so every student has his own address.
+const settings = loadSettings(
+  { port: 0, webviewPort: 0, dataDir: path.join(folder, 'data'), clientDir, trustProxy: ['127.0.0.1'] },
+  {},
+);
 const server = await startServer(settings);
 
 async function api(method: string, apiPath: string, body?: unknown, token?: string) {
