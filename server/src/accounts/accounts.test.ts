@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { rawRequest } from '../../test/raw-request';
 import { startTestServer, TEST_ADMIN_PASSWORD, type TestServer } from '../../test/test-server';
-import { rawRequest } from '../service-kit/raw-request';
 import { defaultSettings } from '../settings';
 import { hashPassword, verifyPassword } from './passwords';
 import { FailureLimiter } from './rate-limit';

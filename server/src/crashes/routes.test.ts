@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { rawRequest } from '../../test/raw-request';
 import { startTestServer, type TestServer } from '../../test/test-server';
-import { rawRequest } from '../service-kit/raw-request';
 
 const report = { message: 'TypeError: x is undefined', stack: 'at home (main.js:1:2)', fatal: true };
 
