@@ -104,9 +104,9 @@ const addsNewFieldsOnly = rule<Attempt>(
 const signedWithOwnNameAndCode = rule<Attempt>(
   "carrying his record's `name` and `code`",
   ({ principal, data }): Verdict => {
-    const name = textOf(principal.record?.name);
-    const code = textOf(principal.record?.code);
     if (principal.record === null) return false;
+    const name = textOf(principal.record.name);
+    const code = textOf(principal.record.code);
     if (name !== null && code !== null && data?.name === name && data?.code === code) return true;
     return permissionDenied('A feedback message carries the name and code of the student who sends it.');
   },
