@@ -1,20 +1,17 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { registerAccountRoutes } from './accounts/routes';
-import { AccountStore } from './accounts/store';
-import type { Caller, ServerContext, ServerSettings } from './context';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import { apiRoutes } from './api-routes';
+import type { ServerContext, ServerSettings } from './context';
 import { openDatabase } from './db/open';
 import { ReadMemo } from './db/read-memo';
-import { registerDocumentRoutes } from './documents/routes';
-import { DocumentStore } from './documents/store';
-import { bearerToken, refuseInvalidTokens } from './http/auth';
-import { ApiError } from './http/errors';
+import { callerLookup } from './http/auth';
+import { errorAnswers } from './http/error-answers';
+import { errorBody } from './http/errors';
 import { registerJsonBodies } from './http/json-body';
-import { securityHeaders } from './http/security';
+import { securityHeaderHook, securityHeaderSource } from './http/security';
 import { seedContent } from './seed/seed';
-import { registerServices } from './services';
 import { registerJsonCompression } from './static/json-compression';
 import { registerStatic } from './static/static';
-import { registerWebviewRoutes } from './webview/routes';
+import { createStores } from './stores';
 import { type StartedWebview, startWebviewServer } from './webview/server';
 
 export interface BuiltApp {
@@ -29,58 +26,24 @@ export interface BuildOptions {
   logLevel?: 'info' | 'warn' | 'error';
 }
 
-const STATUS_CODES: Record<number, string> = {
-  400: 'invalid-argument',
-  401: 'unauthenticated',
-  403: 'permission-denied',
-  404: 'not-found',
-  405: 'invalid-argument',
-  408: 'deadline-exceeded',
-  409: 'aborted',
-  413: 'payload-too-large',
-  415: 'invalid-argument',
-  429: 'too-many-requests',
-};
-
 /** The trusted-proxy setting as Fastify's types take it: a number of hops as the test per hop. */
 const fastifyTrustProxy = (trust: ServerSettings['trustProxy']) =>
   typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust;
 
-const errorBody = (code: string, message: string) => ({ error: { code, message } });
-
 /** Builds the whole service on an opened, migrated and seeded database; does not listen. */
 export async function buildApp(settings: ServerSettings, options: BuildOptions = {}): Promise<BuiltApp> {
   const db = openDatabase(settings.dataDir);
-  const nowMicros = () => Date.now() * 1000;
-  const callers = new WeakMap<FastifyRequest, Caller | null>();
+  const memo = new ReadMemo(db);
   const ctx: ServerContext = {
     settings,
     db,
-    nowMicros,
-    callerOf(request) {
-      if (callers.has(request)) return callers.get(request)!;
-      const token = bearerToken(request);
-      const caller = token ? accounts.callerOfToken(token) : null;
-      callers.set(request, caller);
-      return caller;
-    },
+    nowMicros: () => Date.now() * 1000,
+    // Every store reads the clock through ctx, so that tests may set it.
+    stores: createStores(db, settings, () => ctx.nowMicros(), memo),
   };
-  const memo = new ReadMemo(db);
-  const accounts = new AccountStore(db, settings, () => ctx.nowMicros(), memo);
-  const documents = new DocumentStore(db, () => ctx.nowMicros(), memo);
-  seedContent(documents);
+  seedContent(ctx.stores.documents);
 
-  // Recomputed when settings.webviewPort changes (a web-view server on port 0 learns its port late).
-  let headersKey = '';
-  let headersCache: Record<string, string> = {};
-  const headers = () => {
-    const key = `${settings.host}:${settings.webviewPort}`;
-    if (key !== headersKey) {
-      headersKey = key;
-      headersCache = securityHeaders(settings);
-    }
-    return headersCache;
-  };
+  const headers = securityHeaderSource(settings);
   const app = Fastify({
     logger: options.logLevel ? { level: options.logLevel, redact: ['req.headers.authorization'] } : false,
     bodyLimit: settings.bodyLimit,
@@ -103,42 +66,11 @@ export async function buildApp(settings: ServerSettings, options: BuildOptions =
 
   registerJsonBodies(app);
 
-  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
-    if (error instanceof ApiError) {
-      return reply.code(error.status).send(errorBody(error.code, error.message));
-    }
-    if (error.validation) {
-      const where = error.validationContext ?? 'request';
-      return reply.code(400).send(errorBody('invalid-argument', `Invalid ${where}: ${error.message}`));
-    }
-    const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
-    if (status === 413) {
-      return reply.code(413).send(errorBody('payload-too-large', 'The request body is larger than allowed.'));
-    }
-    if (status >= 400 && status < 500) {
-      const answer = status === 415 || status === 405 ? 400 : status;
-      const message =
-        error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError
-          ? 'The body is not well-formed JSON.'
-          : error.message;
-      return reply.code(answer).send(errorBody(STATUS_CODES[answer] ?? 'invalid-argument', message));
-    }
-    request.log.error(error);
-    return reply.code(500).send(errorBody('internal', 'The server failed to answer.'));
-  });
-
-  // A callback hook: an async one costs a promise and a microtask turn on every request.
-  app.addHook('onRequest', (_request, reply, done) => {
-    reply.headers(headers());
-    done();
-  });
-  app.addHook('onRequest', refuseInvalidTokens(ctx));
-
+  await app.register(errorAnswers);
+  await app.register(securityHeaderHook, { headers });
+  await app.register(callerLookup, { callerOfToken: (token) => ctx.stores.accounts.callerOfToken(token) });
   registerJsonCompression(app);
-  registerAccountRoutes(app, ctx, accounts);
-  registerDocumentRoutes(app, ctx, documents, accounts);
-  await registerServices(app, ctx);
-  registerWebviewRoutes(app, settings);
+  await app.register(apiRoutes, { ctx });
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0]!;

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { FastifyRequest } from 'fastify';
+import type { Stores } from './stores';
 
 /** Settings of one server process; every value has an embedded default (see settings.ts). */
 export interface ServerSettings {
@@ -58,11 +58,11 @@ export interface Caller {
   sessionId: string;
 }
 
+/** One built server: its settings, its database and the stores on it, and its clock. */
 export interface ServerContext {
   settings: ServerSettings;
   db: Database.Database;
-  /** The caller of a request, or null when it carries no valid token. */
-  callerOf(request: FastifyRequest): Caller | null;
-  /** Current time in integer microseconds since the epoch. */
+  stores: Stores;
+  /** Current time in integer microseconds since the epoch; every store and route reads it. */
   nowMicros(): number;
 }

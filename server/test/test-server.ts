@@ -1,9 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { AccountStore } from '../src/accounts/store';
 import { startServer } from '../src/app';
-import { setConfigValue } from '../src/config/store';
 import type { ServerContext, ServerSettings } from '../src/context';
 import { loadSettings } from '../src/settings';
 
@@ -62,7 +60,7 @@ export async function startTestServer(overrides: Partial<ServerSettings> = {}): 
     throw error;
   }
   const { ctx, url } = started;
-  const accounts = new AccountStore(ctx.db, settings, () => ctx.nowMicros());
+  const { accounts } = ctx.stores;
 
   const api = async (method: string, p: string, body?: unknown, token?: string): Promise<ApiAnswer> => {
     const headers: Record<string, string> = {};
@@ -90,7 +88,7 @@ export async function startTestServer(overrides: Partial<ServerSettings> = {}): 
     ctx,
     settings,
     api,
-    setConfig: (name, value) => setConfigValue(ctx.db, name, value),
+    setConfig: (name, value) => ctx.stores.config.set(name, value),
     async createAdmin(password = TEST_ADMIN_PASSWORD) {
       const existing = accounts.findByEmail(settings.adminEmail);
       if (existing) await accounts.setPassword(existing.uid, password);

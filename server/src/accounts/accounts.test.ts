@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { rawRequest } from '../../test/raw-request';
 import { startTestServer, TEST_ADMIN_PASSWORD, type TestServer } from '../../test/test-server';
-import { rawRequest } from '../service-kit/raw-request';
 import { defaultSettings } from '../settings';
 import { hashPassword, verifyPassword } from './passwords';
 import { FailureLimiter } from './rate-limit';
@@ -78,10 +78,18 @@ describe('accounts', () => {
     expect(answer.body.user.email).toBe('case@velmora.app');
   });
 
-  it('makes the configured address the admin, without regard to case', () => {
-    const account = server.ctx.db.prepare('SELECT email FROM accounts WHERE email = ?').get('admin@velmora.app');
-    expect(account).toBeTruthy();
-    // createAdmin used "Admin@Velmora.App"; the admin could create accounts above.
+  it('makes the configured address the admin, without regard to case', async () => {
+    // The setting is "Admin@Velmora.App"; the account is kept as "admin@velmora.app".
+    const usersQuery = { collection: 'users', where: [] };
+    const asAdmin = (await signIn('ADMIN@velmora.app', TEST_ADMIN_PASSWORD)).body.token as string;
+    const student = (await create('1005@velmora.app', 'shared-pass')).body.token as string;
+    const outcomes = {
+      admin: (await server.api('POST', '/api/query', usersQuery, asAdmin)).status,
+      student: (await server.api('POST', '/api/query', usersQuery, student)).status,
+      adminCreates: (await create('1006@velmora.app', 'shared-pass', asAdmin)).status,
+      studentCreates: (await create('1007@velmora.app', 'shared-pass', student)).status,
+    };
+    expect(outcomes).toEqual({ admin: 200, student: 403, adminCreates: 200, studentCreates: 403 });
   });
 
   it('stores salted scrypt hashes and only SHA-256 hashes of tokens', async () => {

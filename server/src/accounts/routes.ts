@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../context';
+import type { FastifyPluginAsync } from 'fastify';
+import type { ServerSettings } from '../context';
 import { requireCaller } from '../http/auth';
-import { ApiError, badRequest, permissionDenied } from '../http/errors';
+import { ApiError, badRequest } from '../http/errors';
+import { ROUTE_RULES, routeGuard } from '../rules/rules';
 import { dummyPasswordHash, verifyPassword } from './passwords';
 import { FailureLimiter } from './rate-limit';
 import { type AccountStore, isValidEmail } from './store';
@@ -16,16 +17,20 @@ const credentials = {
   },
 } as const;
 
-export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, accounts: AccountStore): void {
-  const { settings } = ctx;
-  const limiter = new FailureLimiter(settings.signInMaxFailures, settings.signInWindowSeconds * 1_000_000, () =>
-    ctx.nowMicros(),
-  );
+export interface AccountRoutesOptions {
+  accounts: AccountStore;
+  settings: ServerSettings;
+  now: () => number;
+}
+
+/** Sign-in, account creation, sign-out and the caller's own account, registered under /api/auth. */
+export const accountRoutes: FastifyPluginAsync<AccountRoutesOptions> = async (app, { accounts, settings, now }) => {
+  const limiter = new FailureLimiter(settings.signInMaxFailures, settings.signInWindowSeconds * 1_000_000, now);
   const tooMany = () =>
     new ApiError(429, 'too-many-requests', 'Too many failed sign-in attempts; try again in a few minutes.');
 
   app.post<{ Body: { email: string; password: string } }>(
-    '/api/auth/sign-in',
+    '/sign-in',
     { schema: { body: credentials } },
     async (request) => {
       const { email, password } = request.body;
@@ -54,11 +59,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
   );
 
   app.post<{ Body: { email: string; password: string } }>(
-    '/api/auth/accounts',
-    { schema: { body: credentials } },
+    '/accounts',
+    // A preHandler: a malformed body is refused (400) before the caller is looked at.
+    { schema: { body: credentials }, preHandler: routeGuard(ROUTE_RULES.accountCreation) },
     async (request) => {
-      const caller = requireCaller(ctx, request);
-      if (!caller.isAdmin) throw permissionDenied('Only the administrator creates accounts.');
       const { email, password } = request.body;
       if (!isValidEmail(email)) throw badRequest('The e-mail address is not well formed.', 'invalid-email');
       if (password.length < 6) throw badRequest('The password must have at least 6 characters.', 'weak-password');
@@ -69,14 +73,14 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
     },
   );
 
-  app.post('/api/auth/sign-out', { config: { acceptsInvalidToken: true } }, async (request, reply) => {
-    const caller = ctx.callerOf(request);
+  app.post('/sign-out', { config: { acceptsInvalidToken: true } }, async (request, reply) => {
+    const caller = request.caller();
     if (caller) accounts.revokeSession(caller.sessionId);
     return reply.code(204).send();
   });
 
-  app.get('/api/auth/me', async (request) => {
-    const caller = requireCaller(ctx, request);
+  app.get('/me', async (request) => {
+    const caller = requireCaller(request);
     return { uid: caller.uid, email: caller.email, bound: caller.bound };
   });
-}
+};

@@ -33,11 +33,8 @@ export class AccountStore {
     private readonly now: () => number,
     private readonly memo?: ReadMemo,
   ) {
-    const accountBy = (column: 'email' | 'uid') =>
-      db.prepare(`SELECT uid, email, password_hash AS passwordHash FROM accounts WHERE ${column} = ?`);
     this.stmts = {
-      byEmail: accountBy('email'),
-      byUid: accountBy('uid'),
+      byEmail: db.prepare('SELECT uid, email, password_hash AS passwordHash FROM accounts WHERE email = ?'),
       insert: db.prepare(
         'INSERT INTO accounts(uid, email, password_hash, created_micros) VALUES (?, ?, ?, ?) ON CONFLICT(email) DO NOTHING',
       ),
@@ -57,10 +54,6 @@ export class AccountStore {
 
   findByEmail(email: string): Account | null {
     return (this.stmts.byEmail.get(normalizeEmail(email)) as Account | undefined) ?? null;
-  }
-
-  findByUid(uid: string): Account | null {
-    return (this.stmts.byUid.get(uid) as Account | undefined) ?? null;
   }
 
   /** Creates an account; null when the address is taken. */

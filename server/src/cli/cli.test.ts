@@ -4,8 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { getConfig } from '../config/store';
-import { addCrashReport } from '../crashes/store';
+import { ConfigStore } from '../config/store';
+import { CrashStore } from '../crashes/store';
 import { openDatabase } from '../db/open';
 import { type CliIo, runCli } from './cli';
 
@@ -94,12 +94,11 @@ describe('command line', () => {
     expect(await runCli(['set-config', 'bad name', '1'], fakeIo(env).io)).toBe(1);
     expect(await runCli(['set-config', 'onlyName'], fakeIo(env).io)).toBe(2);
     const db = openDatabase(env.VELMORA_DATA_DIR);
-    expect(getConfig(db)).toEqual({ requiredBuildNumber: 12 });
+    expect(new ConfigStore(db).all()).toEqual({ requiredBuildNumber: 12 });
     const empty = fakeIo(env);
     expect(await runCli(['list-crashes'], empty.io)).toBe(0);
     expect(empty.out).toEqual(['No crash reports.']);
-    addCrashReport(
-      db,
+    new CrashStore(db).add(
       { message: 'TypeError: x is undefined', stack: 'at a\nat b', fatal: true },
       {
         uid: 'u1',

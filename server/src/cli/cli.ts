@@ -1,10 +1,8 @@
-import { AccountStore, isValidEmail } from '../accounts/store';
+import { isValidEmail } from '../accounts/store';
 import { startServer } from '../app';
-import { setConfigValue } from '../config/store';
 import type { ServerSettings } from '../context';
-import { listCrashReports } from '../crashes/store';
-import { openDatabase } from '../db/open';
 import { loadSettings, SettingsError } from '../settings';
+import { openStores } from '../stores';
 import { readSecret } from './secret';
 
 /** What a command needs from the outside world (replaced in tests). */
@@ -79,9 +77,9 @@ async function createAdmin(settings: ServerSettings, args: string[], io: CliIo):
     io.err(`The password must have at least ${MIN_ADMIN_PASSWORD} characters; nothing was changed.`);
     return 1;
   }
-  const db = openDatabase(settings.dataDir);
+  const stores = openStores(settings);
   try {
-    const accounts = new AccountStore(db, settings, () => Date.now() * 1000);
+    const { accounts } = stores;
     const existing = accounts.findByEmail(email);
     if (existing) {
       await accounts.setPassword(existing.uid, password);
@@ -96,7 +94,7 @@ async function createAdmin(settings: ServerSettings, args: string[], io: CliIo):
       );
     }
   } finally {
-    db.close();
+    stores.close();
   }
   return 0;
 }
@@ -105,15 +103,15 @@ function setConfig(settings: ServerSettings, args: string[], io: CliIo): number 
   const [name, value, ...rest] = args;
   if (name === undefined || value === undefined) throw new UsageError('set-config needs NAME and VALUE.');
   noMore(rest);
-  const db = openDatabase(settings.dataDir);
+  const stores = openStores(settings);
   try {
-    const stored = setConfigValue(db, name, value);
+    const stored = stores.config.set(name, value);
     io.out(`${name} = ${JSON.stringify(stored)}`);
   } catch (error) {
     io.err((error as Error).message);
     return 1;
   } finally {
-    db.close();
+    stores.close();
   }
   return 0;
 }
@@ -124,9 +122,9 @@ function listCrashes(settings: ServerSettings, args: string[], io: CliIo): numbe
   noMore(args);
   const limit = limitText === undefined ? 100 : Number(limitText);
   if (!Number.isSafeInteger(limit) || limit < 1) throw new UsageError('--limit needs a positive whole number.');
-  const db = openDatabase(settings.dataDir);
+  const stores = openStores(settings);
   try {
-    const reports = listCrashReports(db, limit);
+    const reports = stores.crashes.list(limit);
     if (json) {
       io.out(JSON.stringify(reports, null, 2));
     } else if (reports.length === 0) {
@@ -139,7 +137,7 @@ function listCrashes(settings: ServerSettings, args: string[], io: CliIo): numbe
       }
     }
   } finally {
-    db.close();
+    stores.close();
   }
   return 0;
 }

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../test/test-server';
-import { setConfigValue } from './store';
 
 describe('GET /api/config', () => {
   let server: TestServer;
@@ -11,7 +10,7 @@ describe('GET /api/config', () => {
 
   it('answers the parameters to anyone, a change showing at once', async () => {
     expect((await server.api('GET', '/api/config')).body).toEqual({ parameters: {} });
-    setConfigValue(server.ctx.db, 'requiredBuildNumber', '7');
+    server.ctx.stores.config.set('requiredBuildNumber', '7');
     const answer = await server.api('GET', '/api/config');
     expect([answer.status, answer.body]).toEqual([200, { parameters: { requiredBuildNumber: 7 } }]);
   });

@@ -1,11 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../context';
-import { getConfig } from './store';
+import type { FastifyPluginAsync } from 'fastify';
+import type { ConfigStore } from './store';
 
-/** Remote config, readable by anyone (the update check runs before sign-in). */
-export function registerConfigRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/api/config', async (_request, reply) => {
+/** Remote config at /api/config, readable by anyone (the update check runs before sign-in). */
+export const configRoutes: FastifyPluginAsync<{ config: ConfigStore }> = async (app, { config }) => {
+  app.get('', async (_request, reply) => {
     reply.header('cache-control', 'no-cache');
-    return { parameters: getConfig(ctx.db) };
+    return { parameters: config.all() };
   });
-}
+};

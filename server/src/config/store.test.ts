@@ -1,6 +1,6 @@
-import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { getConfig, parseConfigValue, setConfigValue } from './store';
+import { memoryDatabase } from '../../test/memory-database';
+import { ConfigStore, parseConfigValue } from './store';
 
 describe('parseConfigValue', () => {
   it.each([
@@ -22,15 +22,15 @@ describe('parseConfigValue', () => {
 
 describe('config store', () => {
   it('keeps the last value set under each name', () => {
-    const db = new Database(':memory:');
-    expect(getConfig(db)).toEqual({});
-    setConfigValue(db, 'requiredBuildNumber', '12');
-    setConfigValue(db, 'requiredBuildNumber', '13');
-    setConfigValue(db, 'motd', 'أهلا');
-    expect(getConfig(db)).toEqual({ motd: 'أهلا', requiredBuildNumber: 13 });
+    const config = new ConfigStore(memoryDatabase());
+    expect(config.all()).toEqual({});
+    config.set('requiredBuildNumber', '12');
+    config.set('requiredBuildNumber', '13');
+    config.set('motd', 'أهلا');
+    expect(config.all()).toEqual({ motd: 'أهلا', requiredBuildNumber: 13 });
   });
 
   it.each(['', '1abc', 'a-b', 'a b', 'x'.repeat(101)])('refuses the parameter name %j', (name) => {
-    expect(() => setConfigValue(new Database(':memory:'), name, '1')).toThrow(/parameter name/);
+    expect(() => new ConfigStore(memoryDatabase()).set(name, '1')).toThrow(/parameter name/);
   });
 });

@@ -1,5 +1,4 @@
 import type Database from 'better-sqlite3';
-import { tableSetup } from '../service-kit/table-setup';
 
 /** A remote-config parameter: whole numbers are kept as JSON integers, anything else as text. */
 export type ConfigValue = number | string;
@@ -7,38 +6,38 @@ export type ConfigValue = number | string;
 const NAME = /^[A-Za-z][A-Za-z0-9_]{0,99}$/;
 const INTEGER_TEXT = /^-?(0|[1-9][0-9]*)$/;
 
-const ready = tableSetup(`
-  CREATE TABLE IF NOT EXISTS config_parameters (
-    name TEXT PRIMARY KEY,
-    value TEXT NOT NULL
-  ) WITHOUT ROWID;
-`);
-
 /** The value a text given on the command line stands for: an integer when it reads as one. */
 export function parseConfigValue(text: string): ConfigValue {
   const number = Number(text);
   return INTEGER_TEXT.test(text) && Number.isSafeInteger(number) ? number : text;
 }
 
-/** Sets (or replaces) one parameter; throws for a name that is not letters, digits and "_". */
-export function setConfigValue(db: Database.Database, name: string, value: string): ConfigValue {
-  if (!NAME.test(name)) {
-    throw new Error(`"${name}" is not a parameter name: use letters, digits and "_", starting with a letter.`);
-  }
-  const parsed = parseConfigValue(value);
-  ready(db)
-    .prepare(
-      'INSERT INTO config_parameters (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value',
-    )
-    .run(name, JSON.stringify(parsed));
-  return parsed;
-}
+/** The remote-config parameters, by name. */
+export class ConfigStore {
+  private readonly stmts;
 
-/** Every parameter, by name. */
-export function getConfig(db: Database.Database): Record<string, ConfigValue> {
-  const rows = ready(db).prepare('SELECT name, value FROM config_parameters ORDER BY name').all() as {
-    name: string;
-    value: string;
-  }[];
-  return Object.fromEntries(rows.map((row) => [row.name, JSON.parse(row.value) as ConfigValue]));
+  constructor(db: Database.Database) {
+    this.stmts = {
+      upsert: db.prepare(
+        'INSERT INTO config_parameters (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value',
+      ),
+      all: db.prepare('SELECT name, value FROM config_parameters ORDER BY name'),
+    };
+  }
+
+  /** Sets (or replaces) one parameter; throws for a name that is not letters, digits and "_". */
+  set(name: string, value: string): ConfigValue {
+    if (!NAME.test(name)) {
+      throw new Error(`"${name}" is not a parameter name: use letters, digits and "_", starting with a letter.`);
+    }
+    const parsed = parseConfigValue(value);
+    this.stmts.upsert.run(name, JSON.stringify(parsed));
+    return parsed;
+  }
+
+  /** Every parameter, by name. */
+  all(): Record<string, ConfigValue> {
+    const rows = this.stmts.all.all() as { name: string; value: string }[];
+    return Object.fromEntries(rows.map((row) => [row.name, JSON.parse(row.value) as ConfigValue]));
+  }
 }

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { rawRequest } from '../../test/raw-request';
 import { startTestServer, type TestServer } from '../../test/test-server';
-import { rawRequest } from '../service-kit/raw-request';
-import { listCrashReports } from './store';
 
 const report = { message: 'TypeError: x is undefined', stack: 'at home (main.js:1:2)', fatal: true };
 
@@ -23,7 +22,7 @@ describe('POST /api/crashes', () => {
     );
     expect([anonymous.status, signedIn.status]).toEqual([204, 204]);
     const me = await server.api('GET', '/api/auth/me', undefined, admin);
-    const [newest, older] = listCrashReports(server.ctx.db, 2);
+    const [newest, older] = server.ctx.stores.crashes.list(2);
     expect(newest).toMatchObject({ ...report, uid: me.body.uid, context: { route: '/home', token: '[redacted]' } });
     expect(older).toMatchObject({ message: 'before sign-in', fatal: false, stack: null, context: null, uid: null });
     expect(JSON.stringify(server.ctx.db.prepare('SELECT * FROM crash_reports').all())).not.toContain(admin);

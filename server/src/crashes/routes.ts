@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../context';
+import type { FastifyPluginAsync } from 'fastify';
+import type { ServerSettings } from '../context';
 import { ratePerAddress } from '../service-kit/rate-per-address';
-import { addCrashReport, type CrashReportInput } from './store';
+import type { CrashReportInput, CrashStore } from './store';
 
 const USER_AGENT_LENGTH = 300;
 
@@ -17,27 +17,33 @@ const bodySchema = {
   },
 } as const;
 
+export interface CrashRoutesOptions {
+  crashes: CrashStore;
+  settings: Pick<ServerSettings, 'crashSizeLimit' | 'crashRatePerMinute'>;
+  now: () => number;
+}
+
 /**
  * Crash reports: anyone may send one (the app reports errors before sign-in), within a size limit
- * and a rate per client address. Nothing from the request headers is kept but the user agent.
+ * and a rate per client address, at /api/crashes. Nothing from the request headers is kept but the user agent.
  */
-export function registerCrashRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { crashSizeLimit, crashRatePerMinute } = ctx.settings;
+export const crashRoutes: FastifyPluginAsync<CrashRoutesOptions> = async (app, { crashes, settings, now }) => {
+  const { crashSizeLimit, crashRatePerMinute } = settings;
 
   app.post<{ Body: CrashReportInput }>(
-    '/api/crashes',
+    '',
     {
       bodyLimit: crashSizeLimit,
       schema: { body: bodySchema },
-      onRequest: ratePerAddress(ctx, crashRatePerMinute, 'Too many crash reports from this address; try again later.'),
+      onRequest: ratePerAddress(now, crashRatePerMinute, 'Too many crash reports from this address; try again later.'),
     },
     async (request, reply) => {
-      addCrashReport(ctx.db, request.body, {
-        uid: ctx.callerOf(request)?.uid ?? null,
+      crashes.add(request.body, {
+        uid: request.caller()?.uid ?? null,
         userAgent: request.headers['user-agent']?.slice(0, USER_AGENT_LENGTH) ?? null,
-        receivedMicros: ctx.nowMicros(),
+        receivedMicros: now(),
       });
       return reply.code(204).send();
     },
   );
-}
+};

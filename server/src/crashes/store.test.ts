@@ -1,20 +1,20 @@
-import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
+import { memoryDatabase } from '../../test/memory-database';
 import { redactSecrets } from './redact';
-import { addCrashReport, listCrashReports } from './store';
+import { CrashStore } from './store';
 
 const origin = (receivedMicros: number) => ({ uid: null, userAgent: null, receivedMicros });
 
 describe('crash report store', () => {
   it('lists the newest first and keeps only the newest reports beyond the limit', () => {
-    const db = new Database(':memory:');
-    for (let i = 1; i <= 5; i++) addCrashReport(db, { message: `error ${i}`, fatal: i % 2 === 0 }, origin(i), 3);
-    expect(listCrashReports(db).map((r) => [r.message, r.fatal, r.receivedMicros])).toEqual([
+    const crashes = new CrashStore(memoryDatabase(), 3);
+    for (let i = 1; i <= 5; i++) crashes.add({ message: `error ${i}`, fatal: i % 2 === 0 }, origin(i));
+    expect(crashes.list().map((r) => [r.message, r.fatal, r.receivedMicros])).toEqual([
       ['error 5', false, 5],
       ['error 4', true, 4],
       ['error 3', false, 3],
     ]);
-    expect(listCrashReports(db, 1).map((r) => r.message)).toEqual(['error 5']);
+    expect(crashes.list(1).map((r) => r.message)).toEqual(['error 5']);
   });
 });
 

@@ -112,6 +112,28 @@ describe('database', () => {
     db.close();
   });
 
+  it('takes over the tables a version 2 data folder already made for config, crashes, files and messaging', () => {
+    const dir = tempDir();
+    const old = new Database(path.join(dir, 'velmora.sqlite'));
+    migrate(old, migrations.slice(0, 2));
+    // Before they joined the migrations, these modules made their own tables with the same DDL.
+    for (const m of migrations.slice(2)) m.up(old);
+    const rows: [table: string, insert: string][] = [
+      ['config_parameters', "INSERT INTO config_parameters VALUES ('requiredBuildNumber', '3')"],
+      ['crash_reports', "INSERT INTO crash_reports (received_micros, fatal, message) VALUES (1, 0, 'x')"],
+      ['files', "INSERT INTO files VALUES ('a.pdf', 't', 'application/pdf', 1, 'e', 1)"],
+      ['messaging_topics', "INSERT INTO messaging_topics VALUES ('0', 'i')"],
+      ['messaging_web_push', "INSERT INTO messaging_web_push VALUES ('i', 'https://push.example/1', 'k', 'a')"],
+    ];
+    for (const [, insert] of rows) old.exec(insert);
+    old.close();
+    const db = openDatabase(dir);
+    expect(db.pragma('user_version', { simple: true })).toBe(migrations.length);
+    const counts = rows.map(([table]) => [table, db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get()]);
+    expect(counts).toEqual(rows.map(([table]) => [table, 1]));
+    db.close();
+  });
+
   it('removes the field index rows of a deleted document (foreign key cascade)', () => {
     const db = openDatabase(tempDir());
     db.prepare("INSERT INTO documents VALUES ('users', 'u', '{}', 1, 0)").run();

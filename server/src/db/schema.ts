@@ -94,4 +94,72 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  // The tables below were made by their modules before they joined the migrations, so a data
+  // folder may already hold them: IF NOT EXISTS keeps those, with their rows.
+  {
+    version: 3,
+    description: 'remote-config parameters',
+    up(db) {
+      db.exec(`
+        CREATE TABLE IF NOT EXISTS config_parameters (
+          name TEXT PRIMARY KEY,
+          value TEXT NOT NULL
+        ) WITHOUT ROWID;
+      `);
+    },
+  },
+  {
+    version: 4,
+    description: 'crash reports',
+    up(db) {
+      db.exec(`
+        CREATE TABLE IF NOT EXISTS crash_reports (
+          id INTEGER PRIMARY KEY,
+          received_micros INTEGER NOT NULL,
+          fatal INTEGER NOT NULL,
+          message TEXT NOT NULL,
+          stack TEXT,
+          context TEXT,
+          uid TEXT,
+          user_agent TEXT
+        );
+      `);
+    },
+  },
+  {
+    version: 5,
+    description: 'uploaded files',
+    up(db) {
+      db.exec(`
+        CREATE TABLE IF NOT EXISTS files (
+          path TEXT PRIMARY KEY,
+          token TEXT NOT NULL,
+          content_type TEXT NOT NULL,
+          size INTEGER NOT NULL,
+          etag TEXT NOT NULL,
+          uploaded_micros INTEGER NOT NULL
+        ) WITHOUT ROWID;
+      `);
+    },
+  },
+  {
+    version: 6,
+    description: 'messaging topics and Web Push subscriptions',
+    up(db) {
+      db.exec(`
+        CREATE TABLE IF NOT EXISTS messaging_topics (
+          topic TEXT NOT NULL,
+          installation_id TEXT NOT NULL,
+          PRIMARY KEY (topic, installation_id)
+        ) WITHOUT ROWID;
+        CREATE INDEX IF NOT EXISTS messaging_topics_installation ON messaging_topics (installation_id);
+        CREATE TABLE IF NOT EXISTS messaging_web_push (
+          installation_id TEXT PRIMARY KEY,
+          endpoint TEXT NOT NULL UNIQUE,
+          p256dh TEXT NOT NULL,
+          auth TEXT NOT NULL
+        ) WITHOUT ROWID;
+      `);
+    },
+  },
 ];

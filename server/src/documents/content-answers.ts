@@ -1,4 +1,4 @@
-import { type ContentVisibility, filterContent } from '../rules/rules';
+import { type ContentVisibility, filterContent } from '../rules/content-visibility';
 import type { DocumentStore } from './store';
 import type { JsonMap } from './values';
 

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fieldQueryPlan } from '../../test/query-plan';
 import { startTestServer, type TestServer } from '../../test/test-server';
 import { DocumentStore } from './store';
 
@@ -173,7 +174,7 @@ describe('documents', () => {
         ['year', '==', 2],
         ['endSub', '>', { $time: 1 }],
       ] as const) {
-        const plan = store.explain('users', [{ field, op, value }]);
+        const plan = fieldQueryPlan(store.db, 'users', { field, op, value });
         expect(plan, `${field}: ${plan}`).toMatch(/USING (COVERING )?INDEX document_fields_value/);
       }
     });

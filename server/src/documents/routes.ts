@@ -1,21 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { AccountStore } from '../accounts/store';
-import type { ServerContext } from '../context';
-import { ApiError, badRequest, notFound } from '../http/errors';
-import {
-  bindsSession,
-  checkQuery,
-  checkRead,
-  checkWrite,
-  contentVisibility,
-  documentView,
-  type Principal,
-  principalOf,
-  type WriteKind,
-} from '../rules/rules';
-import { ContentAnswers, readAnswer } from './content-answers';
-import { COLLECTIONS, collectionFromUrl, type DocPath, docPathFromUrl, parseDocPath } from './paths';
-import type { Condition, DocumentStore } from './store';
+import type { FastifyPluginAsync } from 'fastify';
+import { badRequest } from '../http/errors';
+import type { DocumentOperations, PlannedWrite } from './operations';
+import { COLLECTIONS, type Collection, collectionFromUrl, docPathFromUrl, parseDocPath } from './paths';
+import type { Condition } from './store';
 import { checkData, checkValue, type JsonMap } from './values';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -112,56 +99,6 @@ interface CommitWrite {
   merge?: boolean;
 }
 
-/** The document operations with the access rules applied; shared by the routes and commits. */
-export class DocumentOperations {
-  private readonly content: ContentAnswers;
-
-  constructor(
-    private readonly ctx: ServerContext,
-    readonly store: DocumentStore,
-    private readonly accounts: AccountStore,
-  ) {
-    this.content = new ContentAnswers(store);
-  }
-
-  principal(request: FastifyRequest): Principal {
-    return principalOf(this.ctx.callerOf(request), this.store, this.ctx.nowMicros());
-  }
-
-  /** The answer to a read, as JSON `{exists, data?, version}`: text, or UTF-8 bytes for content documents. */
-  read(p: Principal, path: DocPath): string | Buffer {
-    checkRead(p, path);
-    if (path.collection === 'data') return this.content.answer(path.id, contentVisibility(p));
-    return readAnswer(this.store.get(path.collection, path.id));
-  }
-
-  /** One checked write; call inside a transaction. Answers the new version (0 after a delete). */
-  write(
-    p: Principal,
-    path: DocPath,
-    kind: Exclude<WriteKind, 'add'>,
-    data?: JsonMap,
-  ): { version: number; deleted?: boolean } {
-    const existing = this.store.get(path.collection, path.id);
-    checkWrite(p, path, kind, existing, data);
-    switch (kind) {
-      case 'set':
-      case 'merge':
-        return { version: this.store.set(path.collection, path.id, data!, kind === 'merge') };
-      case 'update': {
-        const version = this.store.update(path.collection, path.id, data!);
-        if (version === null) throw notFound(`${path.collection}/${path.id} does not exist.`);
-        return { version };
-      }
-      case 'delete': {
-        const deleted = this.store.delete(path.collection, path.id);
-        if (bindsSession(p, path, kind, deleted)) this.accounts.bindSession(p.caller!.sessionId);
-        return { version: 0, deleted };
-      }
-    }
-  }
-}
-
 function conditions(where: readonly { field: string; op: string; value: unknown }[]): Condition[] {
   return where.map((c, i) => {
     checkValue(c.value, `where[${i}].value`);
@@ -169,108 +106,70 @@ function conditions(where: readonly { field: string; op: string; value: unknown 
   });
 }
 
-export function registerDocumentRoutes(
-  app: FastifyInstance,
-  ctx: ServerContext,
-  store: DocumentStore,
-  accounts: AccountStore,
-): DocumentOperations {
-  const ops = new DocumentOperations(ctx, store, accounts);
+function plannedWrite(w: CommitWrite, i: number): PlannedWrite {
+  const path = parseDocPath(w.path);
+  if (w.op !== 'delete') checkData(w.data, `writes[${i}].data`);
+  const kind = w.op === 'set' ? (w.merge ? 'merge' : 'set') : w.op;
+  return { path, kind, data: w.data as JsonMap | undefined };
+}
+
+/** The document endpoints (docs/api.md, Documents), registered under /api. */
+export const documentRoutes: FastifyPluginAsync<{ ops: DocumentOperations }> = async (app, { ops }) => {
+  const { store } = ops;
   const tx = <T>(fn: () => T) => store.transaction(fn);
 
-  app.get('/api/docs/*', async (request, reply) => {
+  app.get('/docs/*', async (request, reply) => {
     const path = docPathFromUrl(request.url);
     // The caller, the student record and the content version come from memory while unchanged.
     return reply.type(JSON_TYPE).send(store.reading(() => ops.read(ops.principal(request), path)));
   });
 
-  app.put<{ Body: { data: unknown; merge?: boolean } }>(
-    '/api/docs/*',
-    { schema: { body: setBody } },
-    async (request) => {
-      const path = docPathFromUrl(request.url);
-      checkData(request.body.data);
-      const data = request.body.data;
-      const merge = request.body.merge === true;
-      return tx(() => {
-        const p = ops.principal(request);
-        return { version: ops.write(p, path, merge ? 'merge' : 'set', data).version };
-      });
-    },
-  );
+  app.put<{ Body: { data: unknown; merge?: boolean } }>('/docs/*', { schema: { body: setBody } }, async (request) => {
+    const path = docPathFromUrl(request.url);
+    checkData(request.body.data);
+    const data = request.body.data;
+    const kind = request.body.merge === true ? 'merge' : 'set';
+    return tx(() => ({ version: ops.write(ops.principal(request), path, kind, data).version }));
+  });
 
-  app.patch<{ Body: { data: unknown } }>('/api/docs/*', { schema: { body: dataBody } }, async (request) => {
+  app.patch<{ Body: { data: unknown } }>('/docs/*', { schema: { body: dataBody } }, async (request) => {
     const path = docPathFromUrl(request.url);
     checkData(request.body.data);
     const data = request.body.data;
     return tx(() => ({ version: ops.write(ops.principal(request), path, 'update', data).version }));
   });
 
-  app.delete('/api/docs/*', async (request) => {
+  app.delete('/docs/*', async (request) => {
     const path = docPathFromUrl(request.url);
     return tx(() => ({ deleted: ops.write(ops.principal(request), path, 'delete').deleted === true }));
   });
 
-  app.post<{ Body: { data: unknown } }>('/api/docs/*', { schema: { body: dataBody } }, async (request) => {
+  app.post<{ Body: { data: unknown } }>('/docs/*', { schema: { body: dataBody } }, async (request) => {
     const collection = collectionFromUrl(request.url);
     checkData(request.body.data);
     const data = request.body.data;
-    return tx(() => {
-      const p = ops.principal(request);
-      checkWrite(p, { collection, id: '' }, 'add', null, data);
-      return store.add(collection, data);
-    });
+    return tx(() => ops.add(ops.principal(request), collection, data));
   });
 
-  app.post<{ Body: { collection: string; where: { field: string; op: string; value: unknown }[]; count?: boolean } }>(
-    '/api/query',
-    { schema: { body: queryBody } },
-    async (request) => {
-      const { collection: name, where, count } = request.body;
-      const collection = name as (typeof COLLECTIONS)[number];
-      const conds = conditions(where);
-      const p = ops.principal(request);
-      checkQuery(p, collection);
-      const docs = store.query(collection, conds, documentView(p, collection));
-      if (count) return { count: docs.length };
-      return { docs: docs.map((d) => ({ id: d.id, data: d.data, version: d.version })) };
-    },
-  );
+  app.post<{
+    Body: { collection: Collection; where: { field: string; op: string; value: unknown }[]; count?: boolean };
+  }>('/query', { schema: { body: queryBody } }, async (request) => {
+    const { collection, where, count } = request.body;
+    const conds = conditions(where);
+    return ops.query(ops.principal(request), collection, conds, count === true);
+  });
 
   app.post<{ Body: { reads: { path: string; version: number }[]; writes: CommitWrite[] } }>(
-    '/api/commit',
+    '/commit',
     { schema: { body: commitBody } },
     async (request) => {
       const { reads, writes } = request.body;
       const readPaths = reads.map((r) => ({ path: parseDocPath(r.path), version: r.version }));
-      const planned = writes.map((w, i) => {
-        const path = parseDocPath(w.path);
-        if (w.op !== 'delete') checkData(w.data, `writes[${i}].data`);
-        const kind: Exclude<WriteKind, 'add'> =
-          w.op === 'set' ? (w.merge ? 'merge' : 'set') : w.op === 'update' ? 'update' : 'delete';
-        return { path, kind, data: w.data as JsonMap | undefined };
-      });
-      return tx(() => {
-        const p = ops.principal(request);
-        for (const r of readPaths) checkRead(p, r.path);
-        for (const r of readPaths) {
-          const current = store.version(r.path.collection, r.path.id);
-          if (current !== r.version) {
-            throw new ApiError(
-              409,
-              'aborted',
-              `${r.path.collection}/${r.path.id} changed since it was read (version ${r.version}, now ${current}).`,
-            );
-          }
-        }
-        return { versions: planned.map((w) => ops.write(p, w.path, w.kind, w.data).version) };
-      });
+      return ops.commit(request, readPaths, writes.map(plannedWrite));
     },
   );
 
-  app.all('/api/docs', async () => {
+  app.all('/docs', async () => {
     throw badRequest('Document paths are /api/docs/<collection>/<id>.');
   });
-
-  return ops;
-}
+};

@@ -218,21 +218,4 @@ export class DocumentStore {
       return compareIds(a.id, b.id);
     });
   }
-
-  /** The query plan of a query, for tests that check the index is used. */
-  explain(collection: Collection, where: readonly Condition[]): string {
-    const c = where[0];
-    if (!c) return '';
-    const entry = indexEntry(c.value);
-    if (!entry) return '';
-    const op = c.op === '==' ? '=' : c.op;
-    const rows = this.db
-      .prepare(
-        `EXPLAIN QUERY PLAN SELECT d.id FROM document_fields f0
-         JOIN documents d ON d.collection = f0.collection AND d.id = f0.id
-         WHERE f0.collection = ? AND f0.field = ? AND f0.kind = ? AND f0.value ${op} ?`,
-      )
-      .all(collection, c.field, entry.kind, entry.value) as { detail: string }[];
-    return rows.map((r) => r.detail).join('\n');
-  }
 }

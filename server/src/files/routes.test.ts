@@ -3,8 +3,8 @@ import { existsSync, readdirSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { rawRequest } from '../../test/raw-request';
 import { startTestServer, type TestServer } from '../../test/test-server';
-import { rawRequest } from '../service-kit/raw-request';
 
 const LIMIT = 1024;
 

@@ -1,11 +1,9 @@
 import { createReadStream } from 'node:fs';
-import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../context';
+import type { FastifyPluginAsync } from 'fastify';
 import { ApiError, notFound } from '../http/errors';
-import { adminOnly } from '../service-kit/admin-only';
+import { ROUTE_RULES, routeGuard } from '../rules/rules';
 import { FILE_PATH_MAX_LENGTH, FILE_PATH_PATTERN } from './paths';
-import { FileStore, tooLarge } from './store';
+import { type FileStore, tooLarge } from './store';
 
 interface FileRequest {
   Params: { '*': string };
@@ -43,54 +41,48 @@ export const downloadUrl = (filePath: string, token: string) =>
 const matchesEtag = (header: string | undefined, etag: string) =>
   (header ?? '').split(',').some((tag) => ['*', etag].includes(tag.trim()));
 
-/** Uploads (administrator only, raw bytes of any type) and downloads by unguessable URL. */
-export function registerFileRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const limit = ctx.settings.fileSizeLimit;
-  const files = new FileStore(ctx.db, path.join(ctx.settings.dataDir, 'files'), () => ctx.nowMicros());
+/** Uploads (administrator only, raw bytes of any type) and downloads by unguessable URL, under /api/files. */
+export const fileRoutes: FastifyPluginAsync<{ files: FileStore; sizeLimit: number }> = async (
+  app,
+  { files, sizeLimit: limit },
+) => {
+  // The body of an upload is the file itself, whatever its type: hand the stream on unparsed.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', (_request, payload, done) => done(null, payload));
 
-  app.register(async (scope) => {
-    // The body of an upload is the file itself, whatever its type: hand the stream on unparsed.
-    scope.removeAllContentTypeParsers();
-    scope.addContentTypeParser('*', (_request, payload, done) => done(null, payload));
+  app.put<FileRequest & { Body: AsyncIterable<Buffer> | undefined }>(
+    '/*',
+    {
+      schema: { params: paramsSchema, headers: headersSchema },
+      onRequest: [
+        routeGuard(ROUTE_RULES.fileUpload),
+        async (request, reply) => {
+          if (Number(request.headers['content-length'] ?? 0) > limit) {
+            reply.header('connection', 'close');
+            throw tooLarge(limit);
+          }
+        },
+      ],
+    },
+    async (request, reply) => {
+      const filePath = request.params['*'];
+      const contentType = request.headers['content-type'] ?? 'application/octet-stream';
+      try {
+        const token = await files.save(filePath, contentType, request.body ?? noBody, limit);
+        return { path: filePath, url: downloadUrl(filePath, token) };
+      } catch (error) {
+        // Stop receiving the rest of a body that is too large.
+        if (error instanceof ApiError && error.status === 413) reply.header('connection', 'close');
+        throw error;
+      }
+    },
+  );
 
-    scope.put<FileRequest & { Body: AsyncIterable<Buffer> | undefined }>(
-      '/api/files/*',
-      {
-        schema: { params: paramsSchema, headers: headersSchema },
-        onRequest: [
-          adminOnly(ctx),
-          async (request, reply) => {
-            if (Number(request.headers['content-length'] ?? 0) > limit) {
-              reply.header('connection', 'close');
-              throw tooLarge(limit);
-            }
-          },
-        ],
-      },
-      async (request, reply) => {
-        const filePath = request.params['*'];
-        const contentType = request.headers['content-type'] ?? 'application/octet-stream';
-        try {
-          const token = await files.save(filePath, contentType, request.body ?? noBody, limit);
-          return { path: filePath, url: downloadUrl(filePath, token) };
-        } catch (error) {
-          // Stop receiving the rest of a body that is too large.
-          if (error instanceof ApiError && error.status === 413) reply.header('connection', 'close');
-          throw error;
-        }
-      },
-    );
-
-    scope.get<FileRequest>(
-      '/api/files/*',
-      { schema: { params: paramsSchema, querystring: querySchema } },
-      async (request, reply) => {
-        const file = files.find(request.params['*'], request.query.token ?? '');
-        if (!file) throw notFound('No file at this address.');
-        reply.header('etag', file.etag).header('cache-control', IMMUTABLE).header('content-security-policy', SANDBOX);
-        if (matchesEtag(request.headers['if-none-match'], file.etag)) return reply.code(304).send();
-        return reply.type(file.contentType).header('content-length', file.size).send(createReadStream(file.diskPath));
-      },
-    );
+  app.get<FileRequest>('/*', { schema: { params: paramsSchema, querystring: querySchema } }, async (request, reply) => {
+    const file = files.find(request.params['*'], request.query.token ?? '');
+    if (!file) throw notFound('No file at this address.');
+    reply.header('etag', file.etag).header('cache-control', IMMUTABLE).header('content-security-policy', SANDBOX);
+    if (matchesEtag(request.headers['if-none-match'], file.etag)) return reply.code(304).send();
+    return reply.type(file.contentType).header('content-length', file.size).send(createReadStream(file.diskPath));
   });
-}
+};

@@ -3,7 +3,6 @@ import { link, mkdir, open, unlink } from 'node:fs/promises';
 import path from 'node:path';
 import type Database from 'better-sqlite3';
 import { ApiError } from '../http/errors';
-import { tableSetup } from '../service-kit/table-setup';
 import { resolveFilePath } from './paths';
 
 /** A stored file as the download route needs it. */
@@ -20,17 +19,6 @@ interface FileRow {
   size: number;
   etag: string;
 }
-
-const ready = tableSetup(`
-  CREATE TABLE IF NOT EXISTS files (
-    path TEXT PRIMARY KEY,
-    token TEXT NOT NULL,
-    content_type TEXT NOT NULL,
-    size INTEGER NOT NULL,
-    etag TEXT NOT NULL,
-    uploaded_micros INTEGER NOT NULL
-  ) WITHOUT ROWID;
-`);
 
 // Partial uploads live here until complete; "~" cannot occur in a file path, so no path reaches it.
 const INCOMING = '~incoming';
@@ -51,15 +39,11 @@ const sameToken = (stored: string, given: string) => {
  * for good); metadata and the download token in SQLite.
  */
 export class FileStore {
-  private readonly db: Database.Database;
-
   constructor(
-    db: Database.Database,
+    private readonly db: Database.Database,
     private readonly root: string,
     private readonly nowMicros: () => number,
-  ) {
-    this.db = ready(db);
-  }
+  ) {}
 
   exists(filePath: string): boolean {
     return this.db.prepare('SELECT 1 FROM files WHERE path = ?').get(filePath) !== undefined;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openEventStream } from '../../test/event-stream-client';
 import { startTestServer, type TestServer } from '../../test/test-server';
-import { openEventStream } from '../messaging/test-support/event-stream-client';
 
 describe('POST /api/functions/sendToTopic', () => {
   let server: TestServer;

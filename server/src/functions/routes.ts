@@ -1,8 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../context';
+import type { FastifyPluginAsync } from 'fastify';
 import type { Messaging } from '../messaging/messaging';
 import { TOPIC_NAME } from '../messaging/names';
-import { adminOnly } from '../service-kit/admin-only';
+import { ROUTE_RULES, routeGuard } from '../rules/rules';
 
 const TOPIC_PREFIX = '/topics/';
 
@@ -28,15 +27,15 @@ const sendToTopicSchema = {
   },
 } as const;
 
-/** The callable functions: `sendToTopic` delivers a notification to a topic (administrator only). */
-export function registerFunctionRoutes(app: FastifyInstance, ctx: ServerContext, messaging: Messaging): void {
+/** The callable functions, under /api/functions: `sendToTopic` delivers a notification to a topic (administrator only). */
+export const functionRoutes: FastifyPluginAsync<{ messaging: Messaging }> = async (app, { messaging }) => {
   app.post<{ Body: SendToTopicBody }>(
-    '/api/functions/sendToTopic',
-    { onRequest: adminOnly(ctx), schema: { body: sendToTopicSchema } },
+    '/sendToTopic',
+    { onRequest: routeGuard(ROUTE_RULES.sendToTopic), schema: { body: sendToTopicSchema } },
     async (request) => {
       const { title, body, year } = request.body.data;
       const delivered = await messaging.publish({ title, body, topic: year.slice(TOPIC_PREFIX.length) });
       return { result: { delivered } };
     },
   );
-}
+};

@@ -1,9 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
-/** The connectivity probe of the app: answers at once and touches no data. */
-export function registerHealthRoutes(app: FastifyInstance): void {
-  app.get('/api/health', async (_request, reply) => {
+/** The connectivity probe of the app at /api/health: answers at once and touches no data. */
+export const healthRoutes: FastifyPluginAsync = async (app) => {
+  app.get('', async (_request, reply) => {
     reply.header('cache-control', 'no-store');
     return { ok: true };
   });
-}
+};

@@ -1,8 +1,6 @@
 import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../test/test-server';
-import { listCrashReports } from '../crashes/store';
-import { SubscriptionStore } from '../messaging/subscriptions';
 
 /** A request sent exactly as written (no URL normalisation, any body text). */
 function raw(
@@ -636,8 +634,8 @@ describe('bad input', () => {
   ])('answers %s %s with a token that is not valid 401, and does nothing', async (method, path, body?) => {
     const stored = () => [
       snapshot(),
-      listCrashReports(server.ctx.db, 1),
-      new SubscriptionStore(server.ctx.db).installationsOf('0'),
+      server.ctx.stores.crashes.list(1),
+      server.ctx.stores.subscriptions.installationsOf('0'),
     ];
     const before = stored();
     for (const authorization of ['Bearer not-a-known-token', 'Basic abc']) {

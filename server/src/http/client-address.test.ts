@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { rawRequest } from '../../test/raw-request';
 import { startTestServer, TEST_ADMIN_PASSWORD, type TestServer } from '../../test/test-server';
-import { rawRequest } from '../service-kit/raw-request';
 
 /**
  * Per-address limits behind a reverse proxy: every request comes from the proxy's address, and

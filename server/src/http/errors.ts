@@ -14,3 +14,6 @@ export const unauthenticated = () => new ApiError(401, 'unauthenticated', 'Sign 
 export const permissionDenied = (message = 'This caller may not do that.') =>
   new ApiError(403, 'permission-denied', message);
 export const notFound = (message = 'Not found.') => new ApiError(404, 'not-found', message);
+
+/** The body of every refusal. */
+export const errorBody = (code: string, message: string) => ({ error: { code, message } });

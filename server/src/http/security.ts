@@ -1,3 +1,4 @@
+import fp from 'fastify-plugin';
 import type { ServerSettings } from '../context';
 
 /**
@@ -65,3 +66,32 @@ export function securityHeaders(settings: ServerSettings): Record<string, string
     'cross-origin-opener-policy': 'same-origin',
   };
 }
+
+/**
+ * The headers of every answer, made again only when the host or the web-view port changes (a
+ * web view started on port 0 learns its port after the app is built).
+ */
+export function securityHeaderSource(settings: ServerSettings): () => Record<string, string> {
+  let key = '';
+  let headers: Record<string, string> = {};
+  return () => {
+    const current = `${settings.host}:${settings.webviewPort}`;
+    if (current !== key) {
+      key = current;
+      headers = securityHeaders(settings);
+    }
+    return headers;
+  };
+}
+
+/** Sends the security headers with every answer of the main port. */
+export const securityHeaderHook = fp<{ headers: () => Record<string, string> }>(
+  async (app, { headers }) => {
+    // A callback hook: an async one costs a promise and a microtask turn on every request.
+    app.addHook('onRequest', (_request, reply, done) => {
+      reply.headers(headers());
+      done();
+    });
+  },
+  { name: 'security-headers' },
+);

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { makeBrowserKeys, startPushService, subscriptionFor } from '../../test/push-service';
 import { startTestServer, type TestServer } from '../../test/test-server';
 import { ApiError } from '../http/errors';
 import { createMessaging } from './messaging';
-import { makeBrowserKeys, startPushService, subscriptionFor } from './test-support/push-service';
 
 describe('Messaging.publish', () => {
   let server: TestServer;

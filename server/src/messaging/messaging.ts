@@ -1,7 +1,7 @@
 import type { ServerContext } from '../context';
 import { badRequest } from '../http/errors';
 import { EventStreams } from './event-streams';
-import { SubscriptionStore } from './subscriptions';
+import type { SubscriptionStore } from './subscriptions';
 import { loadVapidKeys } from './vapid';
 import { createWebPushSender, type PushSender } from './web-push-sender';
 import { within } from './within';
@@ -73,7 +73,7 @@ export function createMessaging(ctx: ServerContext, options: MessagingOptions = 
     timeoutMs: options.pushTimeoutMs,
     allowLoopback: ctx.settings.allowLoopbackPushEndpoints,
   });
-  return new Messaging(vapid.publicKey, new SubscriptionStore(ctx.db), new EventStreams(options.heartbeatMs), push, {
+  return new Messaging(vapid.publicKey, ctx.stores.subscriptions, new EventStreams(options.heartbeatMs), push, {
     answerWithinMs: options.answerWithinMs ?? 45_000,
     pushConcurrency: options.pushConcurrency ?? 32,
   });

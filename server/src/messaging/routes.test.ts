@@ -1,9 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../test/test-server';
-import { rawRequest } from '../service-kit/raw-request';
-import { SubscriptionStore, TOPICS_PER_INSTALLATION } from './subscriptions';
-import { openEventStream } from './test-support/event-stream-client';
+import { openEventStream } from '../../test/event-stream-client';
 import {
   type BrowserKeys,
   decryptPush,
@@ -11,7 +8,10 @@ import {
   startPushService,
   subscriptionFor,
   verifyVapid,
-} from './test-support/push-service';
+} from '../../test/push-service';
+import { rawRequest } from '../../test/raw-request';
+import { startTestServer, type TestServer } from '../../test/test-server';
+import { SubscriptionStore, TOPICS_PER_INSTALLATION } from './subscriptions';
 
 const newInstallationId = () => randomBytes(16).toString('base64url');
 

@@ -1,5 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../context';
+import type { FastifyPluginAsync } from 'fastify';
+import type { ServerSettings } from '../context';
 import { ratePerAddress } from '../service-kit/rate-per-address';
 import type { Messaging } from './messaging';
 import { INSTALLATION_ID_PATTERN, TOPIC_PATTERN } from './names';
@@ -43,23 +43,32 @@ const eventsQuerySchema = {
   properties: { installationId },
 } as const;
 
+export interface MessagingRoutesOptions {
+  messaging: Messaging;
+  settings: Pick<ServerSettings, 'subscribeRatePerMinute' | 'allowLoopbackPushEndpoints'>;
+  now: () => number;
+}
+
 /**
  * Topic subscriptions (anyone: the app joins topic "0" before sign-in, so they are limited per
- * client address), the VAPID key and the live stream.
+ * client address), the VAPID key and the live stream, under /api/messaging.
  */
-export function registerMessagingRoutes(app: FastifyInstance, ctx: ServerContext, messaging: Messaging): void {
-  const { subscribeRatePerMinute, allowLoopbackPushEndpoints } = ctx.settings;
+export const messagingRoutes: FastifyPluginAsync<MessagingRoutesOptions> = async (
+  app,
+  { messaging, settings, now },
+) => {
+  const { subscribeRatePerMinute, allowLoopbackPushEndpoints } = settings;
   // Open streams never end by themselves; the server could not stop while they run.
   app.addHook('preClose', async () => messaging.streams.closeAll());
 
-  app.get('/api/messaging/vapid-public-key', async () => ({ publicKey: messaging.publicKey }));
+  app.get('/vapid-public-key', async () => ({ publicKey: messaging.publicKey }));
 
   app.post<{ Body: SubscribeBody }>(
-    '/api/messaging/subscribe',
+    '/subscribe',
     {
       schema: { body: subscribeSchema },
       onRequest: ratePerAddress(
-        ctx,
+        now,
         subscribeRatePerMinute,
         'Too many subscriptions from this address; try again later.',
       ),
@@ -73,7 +82,7 @@ export function registerMessagingRoutes(app: FastifyInstance, ctx: ServerContext
   );
 
   app.get<{ Querystring: { installationId: string } }>(
-    '/api/messaging/events',
+    '/events',
     { schema: { querystring: eventsQuerySchema } },
     async (request, reply) =>
       reply
@@ -82,4 +91,4 @@ export function registerMessagingRoutes(app: FastifyInstance, ctx: ServerContext
         .header('x-accel-buffering', 'no')
         .send(messaging.streams.connect(request.query.installationId)),
   );
-}
+};

@@ -1,6 +1,5 @@
 import type Database from 'better-sqlite3';
 import { badRequest } from '../http/errors';
-import { tableSetup } from '../service-kit/table-setup';
 
 /** A browser's push subscription, as PushSubscription.toJSON() gives it. */
 export interface WebPushSubscription {
@@ -15,28 +14,9 @@ export interface PushTarget extends WebPushSubscription {
 /** The app joins at most a handful of topics ("0" and school years); this bounds what one id can store. */
 export const TOPICS_PER_INSTALLATION = 16;
 
-const ready = tableSetup(`
-  CREATE TABLE IF NOT EXISTS messaging_topics (
-    topic TEXT NOT NULL,
-    installation_id TEXT NOT NULL,
-    PRIMARY KEY (topic, installation_id)
-  ) WITHOUT ROWID;
-  CREATE INDEX IF NOT EXISTS messaging_topics_installation ON messaging_topics (installation_id);
-  CREATE TABLE IF NOT EXISTS messaging_web_push (
-    installation_id TEXT PRIMARY KEY,
-    endpoint TEXT NOT NULL UNIQUE,
-    p256dh TEXT NOT NULL,
-    auth TEXT NOT NULL
-  ) WITHOUT ROWID;
-`);
-
 /** Which installations joined which topics, and where each can be reached by Web Push. */
 export class SubscriptionStore {
-  private readonly db: Database.Database;
-
-  constructor(db: Database.Database) {
-    this.db = ready(db);
-  }
+  constructor(private readonly db: Database.Database) {}
 
   /**
    * Adds the installation to the topic (topics are never left) and, when given, records its push

@@ -1,8 +1,8 @@
 import net, { type AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { generateVAPIDKeys } from 'web-push';
+import { makeBrowserKeys, startPushService, subscriptionFor } from '../../test/push-service';
 import type { Resolver } from './push-addresses';
-import { makeBrowserKeys, startPushService, subscriptionFor } from './test-support/push-service';
 import { createWebPushSender } from './web-push-sender';
 
 describe('createWebPushSender', () => {

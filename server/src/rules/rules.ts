@@ -1,134 +1,181 @@
-import type { Caller } from '../context';
+import type { FastifyRequest } from 'fastify';
 import type { Collection, DocPath } from '../documents/paths';
-import type { DocumentStore, StoredDoc } from '../documents/store';
-import { isPlainObject, isTime, type JsonMap, putKey } from '../documents/values';
+import type { StoredDoc } from '../documents/store';
+import type { JsonMap } from '../documents/values';
+import { requireCaller } from '../http/auth';
 import { ApiError, permissionDenied } from '../http/errors';
+import { all, any, plainDescription, type Rule, rule, type Verdict } from './combinators';
+import { type ContentVisibility, contentVisibility, filterContent, showsAll } from './content-visibility';
+import { type Principal, type Role, roleOf, studentCode, textOf } from './principal';
 
 /**
- * The access rules of design.md section 3. Every document operation (get, set, update, delete,
- * add, query, count and each read and write of a commit) passes through these checks.
- *
- * Roles:
- * - admin: the account whose address is the configured administrator address;
- * - student: a bound session (it consumed its one-time permission isIn/<uid>);
- * - unbound: a signed-in session that did not; it may read and delete its own isIn/<uid> only
- *   (and read content as everyone may, like an anonymous visitor);
- * - anonymous: no token.
+ * The access rules of docs/api.md ("Access rules"), one line per collection. Every document
+ * operation (get, set, merge, update, delete, add, query, count, and each read and write of a
+ * commit) is checked here, by checkRead, checkQuery or checkWrite.
  */
-export type Role = 'anonymous' | 'unbound' | 'student' | 'admin';
 
-export interface Principal {
-  role: Role;
-  caller: Caller | null;
-  /** The users/<uid> record of a bound student (null when missing or for other roles). */
-  record: JsonMap | null;
-  now: number;
+export type { ContentVisibility } from './content-visibility';
+export { contentVisibility } from './content-visibility';
+export type { Principal } from './principal';
+
+export type WriteKind = 'set' | 'merge' | 'update' | 'delete' | 'add';
+export type Operation = 'read' | 'query' | WriteKind;
+
+/** One attempted document operation. Queries and adds name no id (''). */
+export interface Attempt {
+  principal: Principal;
+  op: Operation;
+  path: DocPath;
+  /** For writes: the document as it is before the write. */
+  existing: StoredDoc | null;
+  /** For writes other than deletes: the data written. */
+  data: JsonMap | undefined;
 }
 
-export function principalOf(caller: Caller | null, documents: DocumentStore, now: number): Principal {
-  if (!caller) return { role: 'anonymous', caller, record: null, now };
-  if (caller.isAdmin) return { role: 'admin', caller, record: null, now };
-  if (!caller.bound) return { role: 'unbound', caller, record: null, now };
-  return { role: 'student', caller, record: documents.get('users', caller.uid)?.data ?? null, now };
+/** Who asks and what he may see of a collection's documents. */
+export interface VisibilityRule {
+  readonly description: string;
+  of(p: Principal): ContentVisibility;
 }
 
-const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+export interface CollectionRules {
+  read: Rule<Attempt>;
+  query: Rule<Attempt>;
+  write: Rule<Attempt>;
+  /** What a reader sees of each document; without it, documents are seen whole. */
+  visible?: VisibilityRule;
+}
 
-/** The card code of a bound student's record. */
-export const studentCode = (p: Principal): string | null => (p.role === 'student' ? text(p.record?.code) : null);
+/** A rule on who asks alone: it holds for document operations and endpoints alike. */
+type RoleRule = Rule<{ principal: { role: Role } }>;
+
+// Who asks.
+const admin: RoleRule = rule('the admin', ({ principal }) => principal.role === 'admin');
+const everyone: RoleRule = rule('everyone', () => true);
+const boundStudent: RoleRule = rule('a bound student', ({ principal }) => principal.role === 'student');
+const owner = rule<Attempt>(
+  'its owner (bound or not)',
+  ({ principal, path }) =>
+    (principal.role === 'student' || principal.role === 'unbound') && principal.caller?.uid === path.id,
+);
+const boundOwner = rule<Attempt>(
+  'its bound owner',
+  ({ principal, path }) => principal.role === 'student' && principal.caller?.uid === path.id,
+);
+const codeOwner = rule<Attempt>(
+  'the bound student whose `users` record has that `code`',
+  ({ principal, path }) => studentCode(principal) === path.id,
+);
+
+// How.
+const idIs = (id: string) => rule<Attempt>(`for the id \`${id}\``, ({ path }) => path.id === id);
+const deletes = rule<Attempt>('by deleting it', ({ op }) => op === 'delete');
+const adds = rule<Attempt>('by adding a new document', ({ op }) => op === 'add');
+const mergesOnly = rule<Attempt>(
+  'by merging fields (`set` with `merge`, or `update`)',
+  ({ op }) => op === 'merge' || op === 'update',
+);
 
 const describe = (path: DocPath) => `${path.collection}/${path.id}`;
 
-const deny = (message: string) => permissionDenied(message);
-
-export function checkRead(p: Principal, path: DocPath): void {
-  if (p.role === 'admin') return;
-  const uid = p.caller?.uid;
-  switch (path.collection) {
-    case 'data':
-      return;
-    case 'users':
-      if (p.role === 'student' && uid === path.id) return;
-      throw deny(`Only the administrator and the bound owner read ${describe(path)}.`);
-    case 'isIn':
-      if ((p.role === 'student' || p.role === 'unbound') && uid === path.id) return;
-      throw deny(`Only the administrator and the owner read ${describe(path)}.`);
-    case 'notices':
-      if (p.role === 'student') return;
-      throw deny('Notices are read by signed-in students and the administrator.');
-    case 'rates':
-    case 'stats':
-      if (studentCode(p) === path.id) return;
-      throw deny(`Only the administrator and the student with code "${path.id}" read ${describe(path)}.`);
-    case 'feedback':
-      throw deny('Feedback is read by the administrator only.');
-  }
-}
-
-export function checkQuery(p: Principal, collection: Collection): void {
-  if (p.role === 'admin' || collection === 'data') return;
-  if (collection === 'notices' && p.role === 'student') return;
-  throw deny(`Queries over "${collection}" are for the administrator only.`);
-}
-
-/** Whether a student's subscription runs: `endSub` strictly after now. */
-function subscriptionRuns(p: Principal): boolean {
-  const endSub = p.record?.endSub;
-  return isTime(endSub) && endSub.$time > p.now;
-}
-
-/**
- * Which month lists of the content documents a caller sees. Callers with equal keys see exactly
- * the same, so an answer made for one of them serves them all.
- */
-export interface ContentVisibility {
-  /** "all", "free" (month "0" only), or "<own year>:<open months, sorted>". */
-  key: string;
-  shows(year: string, month: string): boolean;
-}
-
-const ALL: ContentVisibility = { key: 'all', shows: () => true };
-const FREE: ContentVisibility = { key: 'free', shows: (_year, month) => month === '0' };
-
-/**
- * The admin sees all; a bound student with a running subscription sees month "0" of every year
- * and the months of his `months` in his own `year`; everyone else sees month "0" only.
- */
-export function contentVisibility(p: Principal): ContentVisibility {
-  if (p.role === 'admin') return ALL;
-  if (p.role !== 'student' || !subscriptionRuns(p)) return FREE;
-  const year = p.record?.year;
-  const months = p.record?.months;
-  if (typeof year !== 'number' || !Number.isInteger(year) || !Array.isArray(months)) return FREE;
-  const open = [...new Set(months.filter((m): m is number => typeof m === 'number' && Number.isInteger(m)))]
-    .sort((a, b) => a - b)
-    .map(String);
-  if (open.length === 0) return FREE;
-  const ownYear = String(year);
-  const openSet = new Set(open);
-  return {
-    key: `${ownYear}:${open.join(',')}`,
-    shows: (y, month) => month === '0' || (y === ownYear && openSet.has(month)),
-  };
-}
-
-/**
- * Content documents data/*: the map year -> month -> list, with every month list the caller may
- * not see replaced by []. Values that are not month maps are kept as they are.
- */
-export function filterContent(visibility: ContentVisibility, data: JsonMap): JsonMap {
-  if (visibility === ALL) return data;
-  const out: JsonMap = {};
-  for (const [year, months] of Object.entries(data)) {
-    if (!isPlainObject(months) || isTime(months)) {
-      putKey(out, year, months);
-      continue;
+/** An exam result, once stored, is never overwritten nor removed. */
+const addsNewFieldsOnly = rule<Attempt>(
+  'by adding fields that do not exist yet',
+  ({ op, path, existing, data }): Verdict => {
+    if (op === 'delete' || op === 'add') return false;
+    for (const key of Object.keys(data ?? {})) {
+      if (existing && Object.hasOwn(existing.data, key)) {
+        return new ApiError(
+          409,
+          'already-exists',
+          `The field "${key}" of ${describe(path)} already exists; an exam result is never overwritten.`,
+        );
+      }
     }
-    const shown: JsonMap = {};
-    for (const [month, list] of Object.entries(months)) putKey(shown, month, visibility.shows(year, month) ? list : []);
-    putKey(out, year, shown);
-  }
-  return out;
+    if (op === 'set' && existing && Object.keys(existing.data).length > 0) {
+      return permissionDenied(
+        `A whole write of ${describe(path)} would remove stored results; merge new fields instead.`,
+      );
+    }
+    return true;
+  },
+);
+
+const signedWithOwnNameAndCode = rule<Attempt>(
+  "carrying his record's `name` and `code`",
+  ({ principal, data }): Verdict => {
+    if (principal.record === null) return false;
+    const name = textOf(principal.record.name);
+    const code = textOf(principal.record.code);
+    if (name !== null && code !== null && data?.name === name && data?.code === code) return true;
+    return permissionDenied('A feedback message carries the name and code of the student who sends it.');
+  },
+);
+
+const monthsTheCallerMaySee: VisibilityRule = {
+  description: 'with the months he may not see emptied (below)',
+  of: contentVisibility,
+};
+
+export const RULES: Record<Collection, CollectionRules> = {
+  users: { read: any(admin, boundOwner), query: admin, write: admin },
+  isIn: { read: any(admin, owner), query: admin, write: any(admin, all(owner, deletes)) },
+  data: { read: everyone, query: everyone, write: admin, visible: monthsTheCallerMaySee },
+  notices: { read: any(admin, boundStudent), query: any(admin, boundStudent), write: admin },
+  rates: { read: any(admin, codeOwner), query: admin, write: any(admin, all(codeOwner, addsNewFieldsOnly)) },
+  stats: {
+    read: any(admin, codeOwner),
+    query: admin,
+    write: any(all(admin, idIs('admin')), all(codeOwner, mergesOnly)),
+  },
+  feedback: { read: admin, query: admin, write: all(boundStudent, adds, signedWithOwnNameAndCode) },
+};
+
+const ACTIONS: Record<Operation, (path: DocPath) => string> = {
+  read: (path) => `read ${describe(path)}`,
+  query: (path) => `query "${path.collection}"`,
+  set: (path) => `set ${describe(path)}`,
+  merge: (path) => `merge into ${describe(path)}`,
+  update: (path) => `update ${describe(path)}`,
+  delete: (path) => `delete ${describe(path)}`,
+  add: (path) => `add to "${path.collection}"`,
+};
+
+/** Throws what the rule refuses: its own error, or 403 naming who may. */
+function enforce(r: Rule<Attempt>, attempt: Attempt): void {
+  const verdict = r.check(attempt);
+  if (verdict === true) return;
+  if (verdict instanceof ApiError) throw verdict;
+  throw permissionDenied(`Only ${plainDescription(r)} may ${ACTIONS[attempt.op](attempt.path)}.`);
+}
+
+const noWrite = { existing: null, data: undefined };
+
+export function checkRead(principal: Principal, path: DocPath): void {
+  enforce(RULES[path.collection].read, { principal, op: 'read', path, ...noWrite });
+}
+
+export function checkQuery(principal: Principal, collection: Collection): void {
+  enforce(RULES[collection].query, { principal, op: 'query', path: { collection, id: '' }, ...noWrite });
+}
+
+/**
+ * Checks one write against the rules, given the document as it is before the write. Throws 403
+ * permission-denied, or 409 already-exists for a rates field that exists.
+ */
+export function checkWrite(
+  principal: Principal,
+  path: DocPath,
+  op: WriteKind,
+  existing: StoredDoc | null,
+  data: JsonMap | undefined,
+): void {
+  enforce(RULES[path.collection].write, { principal, op, path, existing, data });
+}
+
+/** What the caller sees of a collection's documents; null for collections seen whole. */
+export function visibilityOf(p: Principal, collection: Collection): ContentVisibility | null {
+  return RULES[collection].visible?.of(p) ?? null;
 }
 
 /**
@@ -137,80 +184,9 @@ export function filterContent(visibility: ContentVisibility, data: JsonMap): Jso
  * condition can never confirm a guess about what is hidden.
  */
 export function documentView(p: Principal, collection: Collection): ((data: JsonMap) => JsonMap) | null {
-  if (collection !== 'data' || p.role === 'admin') return null;
-  const visibility = contentVisibility(p);
+  const visibility = visibilityOf(p, collection);
+  if (visibility === null || showsAll(visibility)) return null;
   return (data) => filterContent(visibility, data);
-}
-
-export type WriteKind = 'set' | 'merge' | 'update' | 'delete' | 'add';
-
-const alreadyExists = (path: DocPath, key: string) =>
-  new ApiError(
-    409,
-    'already-exists',
-    `The field "${key}" of ${describe(path)} already exists; an exam result is never overwritten.`,
-  );
-
-/**
- * Checks one write against the rules, given the document as it is before the write. Throws 403
- * permission-denied, or 409 already-exists for a rates field that exists.
- */
-export function checkWrite(
-  p: Principal,
-  path: DocPath,
-  kind: WriteKind,
-  existing: StoredDoc | null,
-  data: JsonMap | undefined,
-): void {
-  const uid = p.caller?.uid;
-  const admin = p.role === 'admin';
-  switch (path.collection) {
-    case 'users':
-    case 'data':
-    case 'notices':
-      if (admin) return;
-      throw deny(`Only the administrator writes ${describe(path)}.`);
-    case 'isIn':
-      if (admin) return;
-      if (kind === 'delete' && (p.role === 'student' || p.role === 'unbound') && uid === path.id) return;
-      throw deny(`Only the administrator writes ${describe(path)}; its owner may only delete it.`);
-    case 'rates': {
-      if (admin) return;
-      if (studentCode(p) !== path.id) {
-        throw deny(`Only the student with code "${path.id}" and the administrator write ${describe(path)}.`);
-      }
-      if (kind === 'delete' || kind === 'add') throw deny(`A student only adds fields to ${describe(path)}.`);
-      const existingKeys = existing ? Object.keys(existing.data) : [];
-      for (const key of Object.keys(data ?? {})) {
-        if (existing && Object.hasOwn(existing.data, key)) throw alreadyExists(path, key);
-      }
-      if (kind === 'set' && existingKeys.length > 0) {
-        throw deny(`A whole write of ${describe(path)} would remove stored results; merge new fields instead.`);
-      }
-      return;
-    }
-    case 'stats':
-      if (admin) {
-        if (path.id === 'admin') return;
-        throw deny('The administrator writes stats/admin only.');
-      }
-      if (studentCode(p) !== path.id) {
-        throw deny(`Only the student with code "${path.id}" writes ${describe(path)}.`);
-      }
-      if (kind === 'merge' || kind === 'update') return;
-      throw deny(`A student writes ${describe(path)} only by merging fields.`);
-    case 'feedback': {
-      if (kind !== 'add' || p.role !== 'student' || !p.record) {
-        throw deny('Feedback is only added, by a signed-in student.');
-      }
-      const name = text(p.record.name);
-      const code = text(p.record.code);
-      if (name === null || code === null || data?.name !== name || data?.code !== code) {
-        throw deny('A feedback message carries the name and code of the student who sends it.');
-      }
-      return;
-    }
-  }
 }
 
 /** Whether a write binds the caller's session: its owner's delete that removed isIn/<uid>. */
@@ -223,4 +199,31 @@ export function bindsSession(p: Principal, path: DocPath, kind: WriteKind, remov
     p.caller.uid === path.id &&
     !p.caller.bound
   );
+}
+
+/** An endpoint that only some callers may use. */
+export interface RouteRule {
+  /** Markdown: the endpoint, as docs/api.md names it. */
+  readonly what: string;
+  /** What a refused caller was trying, for the message. */
+  readonly action: string;
+  readonly who: RoleRule;
+}
+
+export const ROUTE_RULES = {
+  fileUpload: { what: 'file uploads (`PUT /api/files/<path>`)', action: 'upload files', who: admin },
+  sendToTopic: { what: '`POST /api/functions/sendToTopic`', action: 'send notifications', who: admin },
+  accountCreation: { what: 'account creation (`POST /api/auth/accounts`)', action: 'create accounts', who: admin },
+} satisfies Record<string, RouteRule>;
+
+/**
+ * A route hook for a route rule: 401 without a valid token, 403 for a caller the rule refuses.
+ * As an onRequest hook it runs before the body is read, so a refused upload is never received.
+ */
+export function routeGuard(route: RouteRule): (request: FastifyRequest) => Promise<void> {
+  return async (request) => {
+    const verdict = route.who.check({ principal: { role: roleOf(requireCaller(request)) } });
+    if (verdict instanceof ApiError) throw verdict;
+    if (!verdict) throw permissionDenied(`Only ${plainDescription(route.who)} may ${route.action}.`);
+  };
 }

@@ -1,10 +1,9 @@
-import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../context';
+import type { FastifyPluginAsync } from 'fastify';
 
-/** The server's clock, which the app uses as its network time. */
-export function registerTimeRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/api/time', async (_request, reply) => {
+/** The server's clock at /api/time, which the app uses as its network time. */
+export const timeRoutes: FastifyPluginAsync<{ now: () => number }> = async (app, { now }) => {
+  app.get('', async (_request, reply) => {
     reply.header('cache-control', 'no-store');
-    return { micros: ctx.nowMicros() };
+    return { micros: now() };
   });
-}
+};

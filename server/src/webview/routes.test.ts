@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { rawGet } from '../../test/raw-request';
 import { startTestServer, type TestServer } from '../../test/test-server';
-import { rawRequest } from './test-support/upstream';
 
 describe('GET /api/webview', () => {
   let server: TestServer;
@@ -34,7 +34,7 @@ describe('GET /api/webview', () => {
     ['localhost', 'http://localhost'],
     ['[::1]', 'http://[::1]'],
   ])('takes the host name the browser used: %s', async (hostname, expected) => {
-    const answer = await rawRequest(port, '/api/webview', { host: `${hostname}:${port}` });
+    const answer = await rawGet(port, '/api/webview', { host: `${hostname}:${port}` });
     expect([answer.status, JSON.parse(answer.body)]).toEqual([
       200,
       { origin: `${expected}:${server.settings.webviewPort}` },
@@ -42,7 +42,7 @@ describe('GET /api/webview', () => {
   });
 
   it('refuses a Host header that is not a plain host name', async () => {
-    const answer = await rawRequest(port, '/api/webview', { host: 'app.example";frame-src *' });
+    const answer = await rawGet(port, '/api/webview', { host: 'app.example";frame-src *' });
     expect([answer.status, JSON.parse(answer.body).error.code]).toEqual([400, 'invalid-argument']);
   });
 

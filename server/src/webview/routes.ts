@@ -1,10 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { ApiError } from '../http/errors';
 import { originAtPort, type WebviewSettings } from './origins';
 
-/** The main port's side of the web view: where the app finds the web-view origin. */
-export function registerWebviewRoutes(app: FastifyInstance, settings: WebviewSettings): void {
-  app.get('/api/webview', async (request, reply) => {
+/** The main port's side of the web view, at /api/webview: where the app finds the web-view origin. */
+export const webviewRoutes: FastifyPluginAsync<{ settings: WebviewSettings }> = async (app, { settings }) => {
+  app.get('', async (request, reply) => {
     reply.header('cache-control', 'no-store');
     if (settings.webviewOrigin !== null) return { origin: settings.webviewOrigin };
     if (settings.webviewPort === 0) throw new ApiError(503, 'unavailable', 'The web view is not running.');
@@ -12,4 +12,4 @@ export function registerWebviewRoutes(app: FastifyInstance, settings: WebviewSet
     if (origin === null) throw new ApiError(400, 'invalid-argument', 'The Host header is not a plain host name.');
     return { origin };
   });
-}
+};

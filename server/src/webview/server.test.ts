@@ -1,8 +1,9 @@
 import type { ServerResponse } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { rawGet } from '../../test/raw-request';
+import { startUpstream, type UpstreamRequest } from '../../test/upstream';
 import { proxiedPagePolicy } from './pages';
 import { type StartedWebview, startWebviewServer } from './server';
-import { rawRequest, startUpstream, type UpstreamRequest } from './test-support/upstream';
 
 const APP = 'http://127.0.0.1:4321';
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0xff]);
@@ -310,14 +311,14 @@ describe('failures', () => {
     ['/p/file/HOST/etc/passwd', 403],
   ])('refuse the address %s', async (path, status) => {
     const before = upstream.received.length;
-    const answer = await rawRequest(webview.port, path.replace('HOST', upstream.host));
+    const answer = await rawGet(webview.port, path.replace('HOST', upstream.host));
     expect(answer.status).toBe(status);
     expect(answer.body).toContain('data-failed');
     expect(upstream.received.length).toBe(before);
   });
 
   it('refuse a Host header that is not a plain host name, with no bridge', async () => {
-    const answer = await rawRequest(webview.port, proxied('/forms/form'), { host: 'evil.example;script-src *' });
+    const answer = await rawGet(webview.port, proxied('/forms/form'), { host: 'evil.example;script-src *' });
     expect(answer.status).toBe(400);
     expect(answer.body).not.toContain('bridge.js');
   });

@@ -1,7 +1,7 @@
 import { createDecipheriv, createECDH, createPublicKey, type ECDH, hkdfSync, randomBytes, verify } from 'node:crypto';
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { WebPushSubscription } from '../subscriptions';
+import type { WebPushSubscription } from '../src/messaging/subscriptions';
 
 export interface ReceivedPush {
   path: string;

@@ -43,3 +43,13 @@ export function rawRequest(baseUrl: string, request: RawRequest): Promise<RawAns
     outgoing.end();
   });
 }
+
+/** A GET of a path on 127.0.0.1:`port`, sent as written; the answer's body as text. */
+export async function rawGet(
+  port: number,
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: string }> {
+  const answer = await rawRequest(`http://127.0.0.1:${port}/`, { path, headers });
+  return { status: answer.status, body: answer.body.toString('utf8') };
+}
