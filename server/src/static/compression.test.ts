@@ -4,8 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type RawAnswer, rawRequest } from '../../test/raw-request';
 import { startTestServer, type TestServer } from '../../test/test-server';
-import { type RawAnswer, rawRequest } from '../service-kit/raw-request';
 
 const decoders: Record<string, (bytes: Buffer) => Buffer> = {
   br: zlib.brotliDecompressSync,
