@@ -1,19 +1,15 @@
 import { type ServerSettings, startTestServer, TEST_ADMIN_PASSWORD, type TestServer } from 'velmora-server/test-server';
+import {
+  permitSignIn,
+  type StudentRegistry,
+  type StudentSeed,
+  seedStudent,
+  writeStudentRecord,
+} from 'velmora-server/test-students';
 import { settings } from '../src/app/settings';
 import { type Cloud, createCloud } from '../src/platform/cloud';
 
-/** A student as the admin side stores him; endSub in microseconds since the epoch. */
-export interface StudentSeed {
-  code: string;
-  name?: string;
-  year?: number;
-  months?: number[];
-  endSub?: number;
-  /** Whether isIn/<uid> is written (the one-time sign-in permission); true by default. */
-  permitted?: boolean;
-  /** Whether users/<uid> is written; true by default. */
-  withRecord?: boolean;
-}
+export type { StudentSeed } from 'velmora-server/test-students';
 
 export interface TestBackend {
   readonly server: TestServer;
@@ -34,8 +30,6 @@ export interface TestBackend {
   close(): Promise<void>;
 }
 
-const inOneYear = () => (Date.now() + 365 * 86_400_000) * 1000;
-
 let devices = 0;
 
 /** The discard port: nothing listens there, so every request fails at once. */
@@ -46,48 +40,21 @@ export async function startBackend(overrides: Partial<ServerSettings> = {}): Pro
   const server = await startTestServer(overrides);
   const adminToken = await server.createAdmin();
 
-  const api = async (method: string, path: string, body?: unknown, token = adminToken) => {
-    const answer = await server.api(method, path, body, token);
-    if (answer.status >= 300) throw new Error(`${method} ${path}: ${answer.status} ${JSON.stringify(answer.body)}`);
-    return answer.body;
-  };
-
-  const writeUserRecord = async (uid: string, seed: StudentSeed) => {
-    const data = {
-      code: seed.code,
-      name: seed.name ?? `طالب ${seed.code}`,
-      uid,
-      phone: '01012345678',
-      parentPhone: '01112345678',
-      year: seed.year ?? 1,
-      governorate: '',
-      address: '',
-      endSub: { $time: seed.endSub ?? inOneYear() },
-      months: seed.months ?? [0, 1],
-    };
-    await api('PUT', `/api/docs/users/${uid}`, { data });
-  };
-
-  const permit = async (uid: string) => {
-    await api('PUT', `/api/docs/isIn/${uid}`, { data: {} });
+  const registry: StudentRegistry = {
+    baseUrl: server.url,
+    adminToken,
+    loginDomain: settings.loginDomain,
+    password: settings.sharedStudentPassword,
   };
 
   return {
     server,
     adminPassword: TEST_ADMIN_PASSWORD,
-    writeUserRecord,
-    permit,
-    async addStudent(seed) {
-      const email = `${seed.code}@${settings.loginDomain}`;
-      const created = await api('POST', '/api/auth/accounts', { email, password: settings.sharedStudentPassword });
-      await api('POST', '/api/auth/sign-out', undefined, created.token);
-      const uid: string = created.user.uid;
-      if (seed.withRecord ?? true) await writeUserRecord(uid, seed);
-      if (seed.permitted ?? true) await permit(uid);
-      return uid;
-    },
+    writeUserRecord: (uid, seed) => writeStudentRecord(registry, uid, seed),
+    permit: (uid) => permitSignIn(registry, uid),
+    addStudent: async (seed) => (await seedStudent(registry, seed)).uid,
     async permissionExists(uid) {
-      return (await api('GET', `/api/docs/isIn/${uid}`)).exists === true;
+      return (await server.api('GET', `/api/docs/isIn/${uid}`, undefined, adminToken)).body.exists === true;
     },
     newDevice({ name = `test-device-${++devices}`, offline = false } = {}) {
       return createCloud({ baseUrl: offline ? unreachable : server.url, databaseName: name });

@@ -1,19 +1,9 @@
+import { seedStudent } from 'velmora-server/test-students';
 import { inject } from 'vitest';
 import { readSettings } from '../../client/src/app/settings';
 
 /** The build's own settings: the ones the built client uses (the root build sets no variables). */
 export const appSettings = readSettings({});
-
-async function adminCall(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(new URL(path.replace(/^\//, ''), inject('appUrl')), {
-    method,
-    headers: { authorization: `Bearer ${inject('adminToken')}`, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const answer: unknown = await response.json();
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${JSON.stringify(answer)}`);
-  return answer;
-}
 
 let lastCode = 0;
 
@@ -32,28 +22,13 @@ export interface StudentOptions {
 
 /** Registers a student as the administrator side does: account, record and one sign-in permission. */
 export async function createStudent({ code, endSub, year = 3 }: StudentOptions): Promise<string> {
-  const email = `${code}@${appSettings.loginDomain}`;
-  const created = (await adminCall('POST', '/api/auth/accounts', {
-    email,
+  const registry = {
+    baseUrl: inject('appUrl'),
+    adminToken: inject('adminToken'),
+    loginDomain: appSettings.loginDomain,
     password: appSettings.sharedStudentPassword,
-  })) as {
-    user: { uid: string };
   };
-  const uid = created.user.uid;
-  const record = {
-    code,
-    name: 'طالب تجريبي',
-    uid,
-    phone: '01012345678',
-    parentPhone: '01087654321',
-    year,
-    governorate: '',
-    address: '',
-    endSub: { $time: endSub.getTime() * 1000 },
-    months: [0, 1],
-  };
-  await adminCall('PUT', `/api/docs/users/${uid}`, { data: record });
-  await adminCall('PUT', `/api/docs/isIn/${uid}`, { data: {} });
+  const { uid } = await seedStudent(registry, { code, year, endSub: endSub.getTime() * 1000 });
   return uid;
 }
 

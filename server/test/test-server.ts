@@ -4,16 +4,10 @@ import path from 'node:path';
 import { startServer } from '../src/app';
 import type { ServerContext, ServerSettings } from '../src/context';
 import { loadSettings } from '../src/settings';
+import { type ApiAnswer, apiCall } from './api-call';
 
 export type { ServerContext, ServerSettings } from '../src/context';
-
-export interface ApiAnswer {
-  status: number;
-  /** The parsed JSON body; the text when it is not JSON; null when empty. */
-  // biome-ignore lint/suspicious/noExplicitAny: tests read answers freely
-  body: any;
-  headers: Headers;
-}
+export type { ApiAnswer } from './api-call';
 
 export interface TestServer {
   /** Base address with a trailing slash, e.g. http://127.0.0.1:40123/ */
@@ -62,26 +56,8 @@ export async function startTestServer(overrides: Partial<ServerSettings> = {}): 
   const { ctx, url } = started;
   const { accounts } = ctx.stores;
 
-  const api = async (method: string, p: string, body?: unknown, token?: string): Promise<ApiAnswer> => {
-    const headers: Record<string, string> = {};
-    if (body !== undefined) headers['content-type'] = 'application/json';
-    if (token !== undefined) headers.authorization = `Bearer ${token}`;
-    const response = await fetch(new URL(p.replace(/^\//, ''), url), {
-      method,
-      headers,
-      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-    });
-    const text = await response.text();
-    let parsed: unknown = null;
-    if (text !== '') {
-      try {
-        parsed = JSON.parse(text);
-      } catch {
-        parsed = text;
-      }
-    }
-    return { status: response.status, body: parsed, headers: response.headers };
-  };
+  const api = (method: string, p: string, body?: unknown, token?: string): Promise<ApiAnswer> =>
+    apiCall(url, method, p, body, token);
 
   return {
     url,
