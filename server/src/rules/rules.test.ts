@@ -6,7 +6,7 @@ import type { JsonMap } from '../documents/values';
 import { contentVisibility, type Principal } from './rules';
 
 /**
- * The access rules of design.md section 3, as a caller that talks to the API directly sees them.
+ * The access rules of docs/api.md, as a caller that talks to the API directly sees them.
  * Every row runs once per actor on a freshly reset set of documents.
  */
 
