@@ -1,4 +1,5 @@
-import { seedStudent } from 'velmora-server/test-students';
+import { adminCall, apiCall } from 'velmora-server/test-api';
+import { type StudentSeed, seedStudent } from 'velmora-server/test-students';
 import { inject } from 'vitest';
 import { readSettings } from '../../client/src/app/settings';
 
@@ -13,23 +14,56 @@ export function newCardCode(): string {
   return `${process.pid}${Date.now() % 1_000_000}${lastCode}`;
 }
 
-export interface StudentOptions {
-  code: string;
+export interface StudentOptions extends Omit<StudentSeed, 'endSub'> {
   /** When the subscription ends. */
   endSub: Date;
-  year?: number;
 }
 
-/** Registers a student as the administrator side does: account, record and one sign-in permission. */
-export async function createStudent({ code, endSub, year = 3 }: StudentOptions): Promise<string> {
+/** Registers a student as the administrator side does: account, record and one sign-in permission (year 3 unless given). */
+export async function createStudent({ endSub, year = 3, ...seed }: StudentOptions): Promise<string> {
   const registry = {
     baseUrl: inject('appUrl'),
     adminToken: inject('adminToken'),
     loginDomain: appSettings.loginDomain,
     password: appSettings.sharedStudentPassword,
   };
-  const { uid } = await seedStudent(registry, { code, year, endSub: endSub.getTime() * 1000 });
+  const { uid } = await seedStudent(registry, { ...seed, year, endSub: endSub.getTime() * 1000 });
   return uid;
 }
 
 export const inDays = (days: number): Date => new Date(Date.now() + days * 86_400_000);
+
+/** One API call as the administrator, answering the body; a refusal fails the test. */
+export const asAdmin = (method: string, path: string, body?: unknown) =>
+  adminCall(inject('appUrl'), inject('adminToken'), method, path, body);
+
+/** The data of a document as the administrator reads it ("<collection>/<id>"), or undefined when missing. */
+export async function readDocument(path: string): Promise<Record<string, unknown> | undefined> {
+  const answer = await asAdmin('GET', `/api/docs/${path}`);
+  return answer.exists ? answer.data : undefined;
+}
+
+export type ContentKind = 'books' | 'videos' | 'images' | 'exams';
+
+/**
+ * Puts items first in one month of a content document, in one transaction, so that test files
+ * running side by side never lose each other's items (titles must be unique to the test).
+ */
+export async function addContent(kind: ContentKind, year: number, month: number, items: unknown[]): Promise<void> {
+  for (let tries = 0; tries < 10; tries++) {
+    const read = await asAdmin('GET', `/api/docs/data/${kind}`);
+    const data = read.data as Record<string, Record<string, unknown[]>>;
+    const months = data[String(year)]!;
+    months[String(month)] = [...items, ...(months[String(month)] ?? [])];
+    const committed = await apiCall(
+      inject('appUrl'),
+      'POST',
+      '/api/commit',
+      { reads: [{ path: `data/${kind}`, version: read.version }], writes: [{ op: 'set', path: `data/${kind}`, data }] },
+      inject('adminToken'),
+    );
+    if (committed.status === 200) return;
+    if (committed.status !== 409) throw new Error(`content commit answered ${committed.status}`);
+  }
+  throw new Error(`data/${kind} kept changing under the test`);
+}
