@@ -1,4 +1,3 @@
-import { settings as buildSettings, type Settings } from '../../../app/settings';
 import { type CrashReporter, reportError } from '../../../core/crash-report';
 import {
   isProgrammingError,
@@ -9,6 +8,7 @@ import {
   WrongPasswordException,
 } from '../../../core/exceptions';
 import { retried } from '../../../core/retry';
+import type { Settings } from '../../../core/settings';
 import { snapshotData } from '../../../core/snapshot-data';
 import { type Cloud, CloudError } from '../../../platform/cloud';
 import type { NetworkTime } from '../../../platform/net';
@@ -57,7 +57,7 @@ function giveUpWhenThrottled(error: unknown): void {
 export class AuthRemoteSourceImpl implements AuthRemoteSource {
   constructor(
     private readonly services: AuthRemoteServices,
-    private readonly settings: SignInSettings = buildSettings,
+    private readonly settings: SignInSettings,
   ) {}
 
   async signIn(code: string): Promise<UserModel> {

@@ -1,4 +1,5 @@
 import { NetworkInfo } from '../../../core/network-info';
+import { Settings } from '../../../core/settings';
 import { cloud } from '../../../platform/cloud';
 import type { ServiceLocator } from '../../../platform/locator';
 import { NetworkTime } from '../../../platform/net';
@@ -40,7 +41,10 @@ export async function registerAuthFactories(locator: ServiceLocator): Promise<vo
   );
   locator.registerLazySingleton(AuthRemoteSource, () => {
     const { auth, firestore, messaging, crashlytics } = cloud();
-    return new AuthRemoteSourceImpl({ auth, firestore, messaging, crashlytics, networkTime: locator.get(NetworkTime) });
+    return new AuthRemoteSourceImpl(
+      { auth, firestore, messaging, crashlytics, networkTime: locator.get(NetworkTime) },
+      locator.get(Settings),
+    );
   });
   locator.registerLazySingleton(AuthLocalSource, () => new AuthLocalSourceImpl());
 }

@@ -14,11 +14,14 @@ import {
 } from '../../../../test/student-fixtures';
 import { contentEntries } from '../../../../test/student-lessons';
 import { type SlowProxy, startSlowProxy } from '../../../../test/student-slow-proxy';
-import { settings } from '../../../app/settings';
 import { ServerException } from '../../../core/exceptions';
+import { Settings } from '../../../core/settings';
 import { type Cloud, createCloud, DocumentReference } from '../../../platform/cloud';
+import { sl } from '../../../platform/locator';
 import type { ContentMap } from '../domain/content-map';
 import { LessonsRemoteSourceImpl } from './lessons-remote-source';
+
+const settings = sl.get(Settings);
 
 let backend: TestBackend;
 let admin: Cloud;

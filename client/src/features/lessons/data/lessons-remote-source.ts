@@ -5,13 +5,13 @@ import { snapshotData } from '../../../core/snapshot-data';
 import { CloudError, type CloudFirestore } from '../../../platform/cloud';
 import { MonthsType } from '../domain/content-kinds';
 import type { ContentMap } from '../domain/content-map';
+import type { ExamResultModel } from '../domain/exam-result-model';
+import type { WatchStatModel } from '../domain/watch-stat-model';
 import { BookModel } from './book-model';
 import { readContentMap } from './content-walk';
 import { ExamModel } from './exam-model';
-import type { ExamResultModel } from './exam-result-model';
 import { LessonImageModel } from './lesson-image-model';
 import { VideoModel } from './video-model';
-import type { WatchStatModel } from './watch-stat-model';
 
 /** Every read and write retries at once on failure, up to the retry bound, then throws ServerException. */
 export abstract class LessonsRemoteSource {

@@ -8,14 +8,14 @@ import type { Book } from '../domain/book';
 import type { ContentMap } from '../domain/content-map';
 import type { Exam } from '../domain/exam';
 import type { ExamResult } from '../domain/exam-result';
+import { ExamResultModel } from '../domain/exam-result-model';
 import type { LessonImage } from '../domain/lesson-image';
 import type { LessonsRepository } from '../domain/lessons-repository';
 import type { Video } from '../domain/video';
 import type { WatchStat } from '../domain/watch-stat';
-import { ExamResultModel } from './exam-result-model';
+import { WatchStatModel } from '../domain/watch-stat-model';
 import type { LessonsLocalSource } from './lessons-local-source';
 import type { LessonsRemoteSource } from './lessons-remote-source';
-import { WatchStatModel } from './watch-stat-model';
 
 /** What a send of a result ends in, and whether the result is done with (stored or refused). */
 interface SendOutcome {

@@ -2,8 +2,8 @@ import { isRecordMap, RecordFormatError } from '../../../core/record-fields';
 import { retried } from '../../../core/retry';
 import { snapshotData } from '../../../core/snapshot-data';
 import type { CloudFirestore, DocumentData, DocumentValue } from '../../../platform/cloud';
-import { ExamResultModel } from '../../lessons/data/exam-result-model';
-import { WatchStatModel } from '../../lessons/data/watch-stat-model';
+import { ExamResultModel } from '../../lessons/domain/exam-result-model';
+import { WatchStatModel } from '../../lessons/domain/watch-stat-model';
 
 /** Both reads retry at once on any failure, up to the retry bound, then throw ServerException. */
 export abstract class ReportsRemoteSource {
