@@ -23,7 +23,7 @@ function sourceWith(parts: {
     crashlytics: { recordError },
     networkTime: { now: parts.now ?? (() => null), queryOnce: parts.queryOnce ?? (() => Promise.reject(new Error())) },
   } as unknown as AuthRemoteServices;
-  const source = new AuthRemoteSourceImpl(services, { ...settings, retryBound: 2 });
+  const source = new AuthRemoteSourceImpl(services, { ...settings, tries: 2 });
   return { source, services, recordError };
 }
 

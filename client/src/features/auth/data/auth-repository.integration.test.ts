@@ -54,7 +54,7 @@ function openDevice({ nowMillis, device = backend.newDevice() }: { nowMillis?: n
       : { now: () => nowMillis, queryOnce: async () => nowMillis };
   const locator = new ServiceLocator();
   const repository = new AuthRepositoryImpl(
-    new AuthRemoteSourceImpl({ ...device, networkTime }, settings),
+    new AuthRemoteSourceImpl({ ...device, networkTime }, { ...settings, tries: settings.retryBound }),
     new AuthLocalSourceImpl(),
     new NetworkInfoImpl({ hasConnection: connectivity }),
     locator,

@@ -41,9 +41,10 @@ export async function registerAuthFactories(locator: ServiceLocator): Promise<vo
   );
   locator.registerLazySingleton(AuthRemoteSource, () => {
     const { auth, firestore, messaging, crashlytics } = cloud();
+    const settings = locator.get(Settings);
     return new AuthRemoteSourceImpl(
       { auth, firestore, messaging, crashlytics, networkTime: locator.get(NetworkTime) },
-      locator.get(Settings),
+      { ...settings, tries: settings.retryBound },
     );
   });
   locator.registerLazySingleton(AuthLocalSource, () => new AuthLocalSourceImpl());

@@ -39,7 +39,7 @@ function homeStack(device: Cloud, { build = 7, year = 1 }: { build?: number; yea
   locator.registerInstance(User, studentOfYear(year));
   const repository = new HomeRepositoryImpl(
     network,
-    new HomeRemoteSourceImpl(device, settings.retryBound),
+    new HomeRemoteSourceImpl(device, { tries: settings.retryBound }),
     new HomeLocalSourceImpl(new PackageInfo(packageName, '1.0.0', String(build))),
     locator,
   );

@@ -32,7 +32,7 @@ export async function registerHomeFactories(locator: ServiceLocator): Promise<vo
   );
   locator.registerLazySingleton(HomeRemoteSource, () => {
     const { firestore, remoteConfig } = cloud();
-    return new HomeRemoteSourceImpl({ firestore, remoteConfig }, locator.get(Settings).retryBound);
+    return new HomeRemoteSourceImpl({ firestore, remoteConfig }, { tries: locator.get(Settings).retryBound });
   });
   locator.registerLazySingleton(HomeLocalSource, () => new HomeLocalSourceImpl(locator.get(PackageInfo)));
 }

@@ -32,7 +32,7 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
-const source = (device = admin) => new LessonsRemoteSourceImpl(device.firestore, { tries: settings.retryBound });
+const source = (device = admin) => new LessonsRemoteSourceImpl(device, { tries: settings.retryBound });
 const titles = (video: { title: string }) => video.title;
 const twelveEmptyMonths = Array.from({ length: 12 }, (_, month) => [String(month), []]);
 
@@ -162,7 +162,7 @@ describe('the time limit of a read', () => {
 
   // A visitor's device whose every request goes through the proxy.
   const viaProxy = () =>
-    new LessonsRemoteSourceImpl(createCloud({ baseUrl: proxy.url, databaseName: `slow-${proxy.url}` }).firestore, {
+    new LessonsRemoteSourceImpl(createCloud({ baseUrl: proxy.url, databaseName: `slow-${proxy.url}` }), {
       tries: 3,
       timeLimitMs: 150,
     });

@@ -78,7 +78,7 @@ export async function registerContentFactories(locator: ServiceLocator): Promise
   );
   locator.registerLazySingleton(
     LessonsRemoteSource,
-    () => new LessonsRemoteSourceImpl(cloud().firestore, { tries: locator.get(Settings).retryBound }),
+    () => new LessonsRemoteSourceImpl(cloud(), { tries: locator.get(Settings).retryBound }),
   );
   locator.registerLazySingleton(LessonsLocalSource, () => new LessonsLocalSourceImpl());
 }

@@ -1,5 +1,5 @@
 import { isRecordMap, RecordFormatError } from '../../../core/record-fields';
-import { retried } from '../../../core/retry';
+import { type RemoteSourceOptions, retried } from '../../../core/retry';
 import { snapshotData } from '../../../core/snapshot-data';
 import type { CloudFirestore, DocumentData, DocumentValue } from '../../../platform/cloud';
 import { ExamResultModel } from '../../lessons/domain/exam-result-model';
@@ -15,6 +15,10 @@ export abstract class ReportsRemoteSource {
   abstract getWatchStats(code: string): Promise<WatchStatModel[]>;
 }
 
+export interface ReportsRemoteServices {
+  readonly firestore: Pick<CloudFirestore, 'doc'>;
+}
+
 /** A field of `rates/<code>` that holds no result: an integer or a text. */
 const isNoResult = (value: DocumentValue) => Number.isSafeInteger(value) || typeof value === 'string';
 
@@ -27,8 +31,8 @@ export class ReportsRemoteSourceImpl implements ReportsRemoteSource {
   totalDegrees = 0;
 
   constructor(
-    private readonly firestore: Pick<CloudFirestore, 'doc'>,
-    private readonly tries: number,
+    private readonly services: ReportsRemoteServices,
+    private readonly options: RemoteSourceOptions,
   ) {}
 
   async getExamResults(code: string): Promise<ExamResultModel[]> {
@@ -50,8 +54,8 @@ export class ReportsRemoteSourceImpl implements ReportsRemoteSource {
   /** One try reads the document (no fields when it does not exist) and converts every field. */
   private readFields<T>(path: string, convert: (fields: DocumentData) => T): Promise<T> {
     return retried(
-      this.tries,
-      async () => convert(snapshotData(await this.firestore.doc(path).get()) ?? {}),
+      this.options.tries,
+      async () => convert(snapshotData(await this.services.firestore.doc(path).get()) ?? {}),
       () => {},
     );
   }

@@ -18,6 +18,6 @@ export async function registerReportsFactories(locator: ServiceLocator): Promise
   );
   locator.registerLazySingleton(
     ReportsRemoteSource,
-    () => new ReportsRemoteSourceImpl(cloud().firestore, locator.get(Settings).retryBound),
+    () => new ReportsRemoteSourceImpl(cloud(), { tries: locator.get(Settings).retryBound }),
   );
 }

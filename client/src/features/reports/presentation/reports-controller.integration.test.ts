@@ -43,7 +43,7 @@ function reportsStack(device: Cloud) {
   const network = new SwitchableNetwork();
   const controller = new ReportsController(
     new GetReportUseCase(
-      new ReportsRepositoryImpl(network, new ReportsRemoteSourceImpl(device.firestore, settings.retryBound)),
+      new ReportsRepositoryImpl(network, new ReportsRemoteSourceImpl(device, { tries: settings.retryBound })),
     ),
   );
   return { network, controller, states: recordStates(controller) };
@@ -81,7 +81,7 @@ function repositoryOf(device: Cloud) {
   const network = new SwitchableNetwork();
   return {
     network,
-    repository: new ReportsRepositoryImpl(network, new ReportsRemoteSourceImpl(device.firestore, settings.retryBound)),
+    repository: new ReportsRepositoryImpl(network, new ReportsRemoteSourceImpl(device, { tries: settings.retryBound })),
   };
 }
 
