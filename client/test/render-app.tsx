@@ -1,7 +1,9 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import { AppRoot } from '../src/app/app-root';
+import { settings } from '../src/app/settings';
 import type { ThemeMode } from '../src/app/theme';
+import { Settings } from '../src/core/settings';
 import type { AuthRepository } from '../src/features/auth/domain/auth-repository';
 import { AuthController } from '../src/features/auth/presentation/auth-controller';
 import { toastMillis } from '../src/platform/feedback';
@@ -13,6 +15,7 @@ import { authControllerOver } from './scripted-auth-repository';
 export function renderAppAt(location: string, repository: AuthRepository, themeMode: ThemeMode = 'light') {
   window.history.replaceState(null, '', location);
   sl.reset();
+  sl.registerInstance(Settings, settings);
   sl.registerFactory(AuthController, () => authControllerOver(repository));
   return render(<AppRoot themeMode={themeMode} />);
 }

@@ -1,5 +1,7 @@
 import { settings } from '../src/app/settings';
 import { NetworkInfo } from '../src/core/network-info';
+import { ExamModel } from '../src/features/lessons/data/exam-model';
+import { VideoModel } from '../src/features/lessons/data/video-model';
 import type { Cloud } from '../src/platform/cloud';
 import type { StudentSeed, TestBackend } from './backend';
 
@@ -102,6 +104,12 @@ export const examItem = (title: string, year = 1, month = 0, extra: Record<strin
   month,
   ...extra,
 });
+
+/** The video record of a `videoItem`. */
+export const videoRecord = (...item: Parameters<typeof videoItem>) => VideoModel.fromMap(videoItem(...item));
+
+/** The exam record of an `examItem`. */
+export const examRecord = (...item: Parameters<typeof examItem>) => ExamModel.fromMap(examItem(...item));
 
 let studentCodes = 7000;
 

@@ -25,7 +25,7 @@ export function recordStates<S>(holder: StateHolder<S>): S[] {
 /** The lessons road of one device, from the controller down to the backend client. */
 export function lessonsStack(device: Cloud, { timeLimitMs }: { timeLimitMs?: number } = {}) {
   const network = new SwitchableNetwork();
-  const remote = new LessonsRemoteSourceImpl(device.firestore, { tries: settings.retryBound, timeLimitMs });
+  const remote = new LessonsRemoteSourceImpl(device, { tries: settings.retryBound, timeLimitMs });
   const repository = new LessonsRepositoryImpl(network, remote, new LessonsLocalSourceImpl());
   const controller = new LessonsController({
     loadLessons: new LoadLessonsUseCase(repository),

@@ -14,3 +14,18 @@ export const testStudent = new UserModel({
   endSub: DateTime.local(2030, 1, 1),
   months: [0, 1],
 });
+
+/** A student of the given school year, for the home's notices. */
+export const studentOfYear = (year: number) =>
+  new UserModel({
+    code: '1042',
+    name: 'سارة علي',
+    phone: '01011111111',
+    parentPhone: '01022222222',
+    uid: 'uid-1042',
+    governorate: '',
+    address: '',
+    year,
+    endSub: DateTime.local(2030, 1, 1),
+    months: [0],
+  });

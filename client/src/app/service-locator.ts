@@ -1,5 +1,6 @@
 import { NetworkInfo, NetworkInfoImpl } from '../core/network-info';
 import { PackageInfo, readPackageInfo } from '../core/package-info';
+import { Settings } from '../core/settings';
 import { registerAuthFactories } from '../features/auth/presentation/register-auth-factories';
 import { registerHomeFactories } from '../features/home/presentation/register-home-factories';
 import { registerContentFactories } from '../features/lessons/presentation/register-content-factories';
@@ -7,6 +8,7 @@ import { registerReportsFactories } from '../features/reports/presentation/regis
 import { cloud } from '../platform/cloud';
 import { type ServiceLocator, sl } from '../platform/locator';
 import { ConnectivityProbe, NetworkTime } from '../platform/net';
+import { settings } from './settings';
 
 /** One feature's registrations; it may name types registered after it (factories resolve on first request). */
 export type FeatureRegistration = (locator: ServiceLocator) => Promise<void>;
@@ -23,13 +25,14 @@ export const featureRegistrations: readonly FeatureRegistration[] = [
 ];
 
 /**
- * Fills the locator: the core services, then every feature. Rule for all registrations: state
+ * Fills the locator: the build settings, the core services, then every feature. Rule for all registrations: state
  * holders are factories (a new one per request); use cases, repositories and sources are lazy
  * singletons (the use case that sends feedback excepted).
  */
 export async function initServiceLocator(locator: ServiceLocator = sl): Promise<void> {
+  locator.registerInstance(Settings, settings);
   locator.registerLazySingleton(NetworkInfo, () => new NetworkInfoImpl(locator.get(ConnectivityProbe)));
-  const packageInfo = await readPackageInfo();
+  const packageInfo = await readPackageInfo(settings);
   locator.registerLazySingleton(PackageInfo, () => packageInfo);
   locator.registerLazySingleton(ConnectivityProbe, () => new ConnectivityProbe(backendAnswers));
   locator.registerLazySingleton(NetworkTime, () => new NetworkTime(() => cloud().time.serverMicros()));

@@ -1,39 +1,4 @@
-/**
- * Build settings. Each has an embedded default and can be overridden at build time by the Vite
- * environment variable named beside it (in `.env.local` or the build's environment).
- *
- * | variable                          | setting                     | default                     |
- * |-----------------------------------|-----------------------------|-----------------------------|
- * | VITE_LOGIN_DOMAIN                 | loginDomain                 | velmora.app                 |
- * | VITE_STUDENT_PASSWORD             | sharedStudentPassword       | embedded value below        |
- * | VITE_ADMIN_EMAIL                  | adminAccountAddress         | admin@<loginDomain>         |
- * | VITE_RETRY_BOUND                  | retryBound (tries in all)   | 3                           |
- * | VITE_CONTACT_PHONE                | contactPhone (local form)   | 01000000000                 |
- * | VITE_CONTACT_PHONE_INTERNATIONAL  | contactPhoneInternational   | 201000000000 (no "+")       |
- * | VITE_PACKAGE_ID                   | packageId                   | app.velmora.client          |
- * | VITE_APP_VERSION                  | version                     | 1.0.0                       |
- * | VITE_BUILD_NUMBER                 | buildNumber (whole number)  | 1                           |
- * | VITE_STORE_LISTING_URL            | storeListingUrl             | / (the app's own start page)|
- * | VITE_BACKEND_URL                  | backendUrl                  | "" (same origin)            |
- */
-export interface Settings {
-  readonly loginDomain: string;
-  /** The one password of every student account; a deployment sets its own. */
-  readonly sharedStudentPassword: string;
-  /** The full address of the one administrator account. */
-  readonly adminAccountAddress: string;
-  /** How many times a retried backend call is tried in all. */
-  readonly retryBound: number;
-  readonly contactPhone: string;
-  /** The contact number with its country code, digits only. */
-  readonly contactPhoneInternational: string;
-  readonly packageId: string;
-  readonly version: string;
-  readonly buildNumber: string;
-  readonly storeListingUrl: string;
-  /** Base URL of the backend; empty for the origin the app was loaded from. */
-  readonly backendUrl: string;
-}
+import type { Settings } from '../core/settings';
 
 export type SettingsEnv = Readonly<Record<string, string | boolean | undefined>>;
 
@@ -52,7 +17,25 @@ function wholeNumberText(env: SettingsEnv, name: string, fallback: string, min: 
   return value;
 }
 
-/** The settings from a Vite environment, each missing or blank variable taking its default. */
+/**
+ * The settings from a Vite environment. Each has an embedded default and can be overridden at
+ * build time by the Vite environment variable named beside it (in `.env.local` or the build's
+ * environment); a missing or blank variable takes the default.
+ *
+ * | variable                          | setting                     | default                     |
+ * |-----------------------------------|-----------------------------|-----------------------------|
+ * | VITE_LOGIN_DOMAIN                 | loginDomain                 | velmora.app                 |
+ * | VITE_STUDENT_PASSWORD             | sharedStudentPassword       | embedded value below        |
+ * | VITE_ADMIN_EMAIL                  | adminAccountAddress         | admin@<loginDomain>         |
+ * | VITE_RETRY_BOUND                  | retryBound (tries in all)   | 3                           |
+ * | VITE_CONTACT_PHONE                | contactPhone (local form)   | 01000000000                 |
+ * | VITE_CONTACT_PHONE_INTERNATIONAL  | contactPhoneInternational   | 201000000000 (no "+")       |
+ * | VITE_PACKAGE_ID                   | packageId                   | app.velmora.client          |
+ * | VITE_APP_VERSION                  | version                     | 1.0.0                       |
+ * | VITE_BUILD_NUMBER                 | buildNumber (whole number)  | 1                           |
+ * | VITE_STORE_LISTING_URL            | storeListingUrl             | / (the app's own start page)|
+ * | VITE_BACKEND_URL                  | backendUrl                  | "" (same origin)            |
+ */
 export function readSettings(env: SettingsEnv): Settings {
   const loginDomain = text(env, 'VITE_LOGIN_DOMAIN', 'velmora.app');
   return Object.freeze({
@@ -70,4 +53,5 @@ export function readSettings(env: SettingsEnv): Settings {
   });
 }
 
+/** This build's settings; `initServiceLocator` registers them for the rest of the app. */
 export const settings: Settings = readSettings(import.meta.env);

@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import type { Settings } from './settings';
 
 /** The installed app's description: package id, version text and build number text. */
 export class PackageInfo {
@@ -10,6 +10,6 @@ export class PackageInfo {
 }
 
 /** The package information, fixed when the app was built. */
-export async function readPackageInfo(): Promise<PackageInfo> {
+export async function readPackageInfo(settings: Settings): Promise<PackageInfo> {
   return new PackageInfo(settings.packageId, settings.version, settings.buildNumber);
 }

@@ -45,3 +45,11 @@ export function right<T>(value: T): Result<T> {
 export class Unit extends Equatable {}
 
 export const unit: Unit = new Unit();
+
+/** The inner result of an operation whose value is itself a result. */
+export function flatten<T>(result: Result<Result<T>>): Result<T> {
+  return result.fold(
+    (failure) => left<T>(failure),
+    (inner) => inner,
+  );
+}

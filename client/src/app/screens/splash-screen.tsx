@@ -19,7 +19,7 @@ export function followStartUpCheck(state: LoginState, auth: AuthController, rout
     router.replaceWith('/login');
   } else if (state instanceof LoginFailure) {
     router.replaceWith('/login');
-    showToast(state.error, 'long');
+    showToast(state.message, 'long');
   } else if (state instanceof LoginSuccess) {
     router.refreshLocation();
     router.replaceWith('/home');

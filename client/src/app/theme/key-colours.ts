@@ -1,4 +1,4 @@
-import type { KeyColours } from './theme-augmentation';
+import type { KeyColours } from '../../core/views/theme-augmentation';
 
 export const lightKeyColours: KeyColours = Object.freeze({
   primary: '#4527A0',

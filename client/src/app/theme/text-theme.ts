@@ -1,4 +1,4 @@
-import type { TextStyleName, TextTheme } from './theme-augmentation';
+import type { TextStyleName, TextTheme } from '../../core/views/theme-augmentation';
 
 // Material 3 type scale: [size, line height, weight, letter spacing], sizes in px.
 const scale: Record<TextStyleName, readonly [number, number, number, number]> = {

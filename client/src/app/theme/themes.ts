@@ -1,7 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import type { KeyColours } from '../../core/views/theme-augmentation';
 import { darkKeyColours, lightKeyColours } from './key-colours';
 import { textTheme } from './text-theme';
-import type { KeyColours } from './theme-augmentation';
 
 export const fontFamily = '"Cairo", sans-serif';
 

@@ -1,7 +1,9 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { CodePointIcon } from '../../platform/icons';
+import { sl } from '../../platform/locator';
 import { contactLinks } from '../contact-links';
+import { Settings } from '../settings';
 import { useThemePrimaryColor } from './theme-accessors';
 
 export interface ContactButtonProps {
@@ -25,11 +27,11 @@ export function ContactButton({ icon, onTap, colour, label }: ContactButtonProps
   );
 }
 
-/** One contact button per contact link, in the list's order, with the free space spread around them. */
+/** One contact button per contact link of the build settings, in the list's order, with the free space spread around them. */
 export function ContactButtonsRow() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-around', alignSelf: 'stretch' }}>
-      {contactLinks.map((link) => (
+      {contactLinks(sl.get(Settings)).map((link) => (
         <ContactButton
           key={link.url}
           icon={link.iconCodePoint}

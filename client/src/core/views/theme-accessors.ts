@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import type { TextTheme } from '../../app/theme/theme-augmentation';
+import type { TextTheme } from './theme-augmentation';
 
 /** The current theme's primary colour: default fill of buttons, tiles and cards. */
 export function useThemePrimaryColor(): string {

@@ -1,9 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { settings } from '../../../app/settings';
 import { ServerException, WrongCodeException } from '../../../core/exceptions';
+import { Settings } from '../../../core/settings';
 import { CloudError, type CloudUser, type SessionAdmission } from '../../../platform/cloud';
+import { sl } from '../../../platform/locator';
 import { DateTime } from '../../../platform/time';
 import { type AuthRemoteServices, AuthRemoteSourceImpl } from './auth-remote-source';
+
+const settings = sl.get(Settings);
 
 /** A remote source over stand-ins: only the parts a case gives are usable. */
 function sourceWith(parts: {
@@ -20,7 +23,7 @@ function sourceWith(parts: {
     crashlytics: { recordError },
     networkTime: { now: parts.now ?? (() => null), queryOnce: parts.queryOnce ?? (() => Promise.reject(new Error())) },
   } as unknown as AuthRemoteServices;
-  const source = new AuthRemoteSourceImpl(services, { ...settings, retryBound: 2 });
+  const source = new AuthRemoteSourceImpl(services, { ...settings, tries: 2 });
   return { source, services, recordError };
 }
 

@@ -1,4 +1,3 @@
-import { settings as buildSettings, type Settings } from '../../../app/settings';
 import { type CrashReporter, reportError } from '../../../core/crash-report';
 import {
   isProgrammingError,
@@ -8,7 +7,8 @@ import {
   WrongEmailException,
   WrongPasswordException,
 } from '../../../core/exceptions';
-import { retried } from '../../../core/retry';
+import { type RemoteSourceOptions, retried } from '../../../core/retry';
+import type { Settings } from '../../../core/settings';
 import { snapshotData } from '../../../core/snapshot-data';
 import { type Cloud, CloudError } from '../../../platform/cloud';
 import type { NetworkTime } from '../../../platform/net';
@@ -37,10 +37,9 @@ export interface AuthRemoteServices {
   readonly networkTime: Pick<NetworkTime, 'now' | 'queryOnce'>;
 }
 
-export type SignInSettings = Pick<
-  Settings,
-  'loginDomain' | 'sharedStudentPassword' | 'adminAccountAddress' | 'retryBound'
->;
+export interface AuthRemoteOptions
+  extends RemoteSourceOptions,
+    Pick<Settings, 'loginDomain' | 'sharedStudentPassword' | 'adminAccountAddress'> {}
 
 const refusedWith = (error: unknown, ...codes: string[]) => error instanceof CloudError && codes.includes(error.code);
 
@@ -57,18 +56,18 @@ function giveUpWhenThrottled(error: unknown): void {
 export class AuthRemoteSourceImpl implements AuthRemoteSource {
   constructor(
     private readonly services: AuthRemoteServices,
-    private readonly settings: SignInSettings = buildSettings,
+    private readonly options: AuthRemoteOptions,
   ) {}
 
   async signIn(code: string): Promise<UserModel> {
     const { user } = await retried(
-      this.settings.retryBound,
+      this.options.tries,
       // The backend opens the student's records to a session only once it has consumed the
       // permission, so nothing is read before that; a session that cannot consume it is dropped.
       () =>
         this.services.auth.signInWithEmailAndPassword(
           this.address(code),
-          this.settings.sharedStudentPassword,
+          this.options.sharedStudentPassword,
           (account, token) => this.consumePermission(account.uid, token),
         ),
       (error) => {
@@ -83,10 +82,10 @@ export class AuthRemoteSourceImpl implements AuthRemoteSource {
 
   async adminSignIn(name: string, password: string): Promise<Admin> {
     await retried(
-      this.settings.retryBound,
+      this.options.tries,
       () =>
         this.services.auth.signInWithEmailAndPassword(this.address(name), password, async (account) => {
-          if (account.email.toLowerCase() !== this.settings.adminAccountAddress.toLowerCase()) {
+          if (account.email.toLowerCase() !== this.options.adminAccountAddress.toLowerCase()) {
             throw new WrongEmailException();
           }
         }),
@@ -102,7 +101,7 @@ export class AuthRemoteSourceImpl implements AuthRemoteSource {
 
   async getUser(uid: string): Promise<UserModel> {
     const user = await retried(
-      this.settings.retryBound,
+      this.options.tries,
       async () => {
         const data = snapshotData(await this.services.firestore.doc(`users/${uid}`).get());
         if (data === undefined) throw new ServerException(`users/${uid} does not exist`);
@@ -161,7 +160,7 @@ export class AuthRemoteSourceImpl implements AuthRemoteSource {
   }
 
   private address(localPart: string): string {
-    return `${localPart}@${this.settings.loginDomain}`;
+    return `${localPart}@${this.options.loginDomain}`;
   }
 
   private report(error: unknown): void {

@@ -9,16 +9,16 @@ import {
 import {
   CacheFailure,
   CodeAlreadyUsedFailure,
-  type Failure,
-  NoInternetFailure,
   ServerFailure,
   SubscriptionExpiredFailure,
   WrongCodeFailure,
   WrongEmailFailure,
   WrongPasswordFailure,
 } from '../../../core/failures';
+import { anyError, type FailureTable, mapFailures } from '../../../core/map-failures';
 import type { NetworkInfo } from '../../../core/network-info';
-import { left, type Result, right } from '../../../core/result';
+import { flatten, left, type Result, right } from '../../../core/result';
+import { whenConnected } from '../../../core/when-connected';
 import { type ServiceLocator, sl } from '../../../platform/locator';
 import type { Admin } from '../domain/admin';
 import type { AuthRepository } from '../domain/auth-repository';
@@ -27,27 +27,21 @@ import type { AuthLocalSource } from './auth-local-source';
 import type { AuthRemoteSource } from './auth-remote-source';
 import type { UserModel } from './user-model';
 
-type ExceptionKind = abstract new (...args: never[]) => Error;
-type FailureTable = ReadonlyArray<readonly [ExceptionKind, () => Failure]>;
-
 const studentFailures: FailureTable = [
   [WrongCodeException, () => new WrongCodeFailure()],
   [LoginNotAllowedException, () => new CodeAlreadyUsedFailure()],
+  [anyError, () => new ServerFailure()],
 ];
 const adminFailures: FailureTable = [
   [WrongEmailException, () => new WrongEmailFailure()],
   [WrongPasswordException, () => new WrongPasswordFailure()],
+  [anyError, () => new ServerFailure()],
 ];
-const refreshFailures: FailureTable = [[CacheException, () => new CacheFailure()]];
-
-/**
- * The failure for a caught error, by its exact kind. Every error a table does not name, a
- * ServerException included, is a server failure.
- */
-function failureOf(error: unknown, table: FailureTable): Failure {
-  const entry = table.find(([kind]) => error instanceof Error && error.constructor === kind);
-  return entry ? entry[1]() : new ServerFailure();
-}
+/** The device copy of the student unreadable, or anything else gone wrong (a ServerException included). */
+const deviceCopyFailures: FailureTable = [
+  [CacheException, () => new CacheFailure()],
+  [anyError, () => new ServerFailure()],
+];
 
 export class AuthRepositoryImpl implements AuthRepository {
   constructor(
@@ -57,53 +51,54 @@ export class AuthRepositoryImpl implements AuthRepository {
     private readonly locator: Pick<ServiceLocator, 'registerInstance'> = sl,
   ) {}
 
-  async signIn(code: string): Promise<Result<User>> {
-    if (!(await this.networkInfo.isConnected())) return left(new NoInternetFailure());
-    try {
-      const user = await this.remote.signIn(code);
-      this.register(user);
-      // The device copy is written in the background; a failed write is only reported.
-      this.local.saveUser(user).catch((error: unknown) => reportError(error));
-      return right(user);
-    } catch (error) {
-      return left(failureOf(error, studentFailures));
-    }
+  signIn(code: string): Promise<Result<User>> {
+    return whenConnected(this.networkInfo, () =>
+      mapFailures(studentFailures, async () => {
+        const user = await this.remote.signIn(code);
+        this.register(user);
+        // The device copy is written in the background; a failed write is only reported.
+        this.local.saveUser(user).catch((error: unknown) => reportError(error));
+        return user;
+      }),
+    );
   }
 
-  async adminSignIn(email: string, password: string): Promise<Result<Admin>> {
-    if (!(await this.networkInfo.isConnected())) return left(new NoInternetFailure());
-    try {
-      const admin = await this.remote.adminSignIn(email, password);
-      await this.local.saveAdminPassword(password);
-      return right(admin);
-    } catch (error) {
-      return left(failureOf(error, adminFailures));
-    }
+  adminSignIn(email: string, password: string): Promise<Result<Admin>> {
+    return whenConnected(this.networkInfo, () =>
+      mapFailures(adminFailures, async () => {
+        const admin = await this.remote.adminSignIn(email, password);
+        await this.local.saveAdminPassword(password);
+        return admin;
+      }),
+    );
   }
 
+  /** An unreadable device copy also signs the session out. */
   async getCachedUser(): Promise<Result<User>> {
-    try {
-      return right(this.local.readUser());
-    } catch (error) {
-      if (!(error instanceof CacheException)) return left(new ServerFailure());
+    const cached = await mapFailures<User>(deviceCopyFailures, () => this.local.readUser());
+    if (
+      cached.fold(
+        (failure) => failure instanceof CacheFailure,
+        () => false,
+      )
+    )
       await this.remote.signOut();
-      return left(new CacheFailure());
-    }
+    return cached;
   }
 
-  async refreshUser(): Promise<Result<User>> {
-    if (!(await this.networkInfo.isConnected())) return left(new NoInternetFailure());
-    try {
-      const stored = this.local.readUser();
-      const fresh = await this.remote.getUser(stored.uid);
-      const now = await this.remote.networkNow();
-      if (fresh.endSub.isBefore(now)) return left(new SubscriptionExpiredFailure());
-      await this.local.saveUser(fresh);
-      this.register(fresh);
-      return right(fresh);
-    } catch (error) {
-      return left(failureOf(error, refreshFailures));
-    }
+  refreshUser(): Promise<Result<User>> {
+    return whenConnected(this.networkInfo, async () => {
+      const refreshed = await mapFailures(deviceCopyFailures, async () => {
+        const stored = this.local.readUser();
+        const fresh = await this.remote.getUser(stored.uid);
+        const now = await this.remote.networkNow();
+        if (fresh.endSub.isBefore(now)) return left<User>(new SubscriptionExpiredFailure());
+        await this.local.saveUser(fresh);
+        this.register(fresh);
+        return right<User>(fresh);
+      });
+      return flatten(refreshed);
+    });
   }
 
   /** The signed-in student, for every later screen; replaces the one registered before. */

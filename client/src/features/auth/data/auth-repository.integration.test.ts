@@ -3,7 +3,6 @@ import 'fake-indexeddb/auto';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type StudentSeed, startBackend, type TestBackend } from '../../../../test/backend';
 import { failureIn, valueIn } from '../../../../test/results';
-import { settings } from '../../../app/settings';
 import {
   CacheFailure,
   CodeAlreadyUsedFailure,
@@ -16,15 +15,18 @@ import {
 } from '../../../core/failures';
 import { NetworkInfoImpl } from '../../../core/network-info';
 import type { Result } from '../../../core/result';
+import { Settings } from '../../../core/settings';
 import type { Cloud } from '../../../platform/cloud';
 import { box, openBox, secureStore } from '../../../platform/device-store';
-import { ServiceLocator } from '../../../platform/locator';
+import { ServiceLocator, sl } from '../../../platform/locator';
 import { Admin } from '../domain/admin';
 import { User } from '../domain/user';
 import { AuthLocalSourceImpl, adminPasswordKey, userBoxName } from './auth-local-source';
 import { AuthRemoteSourceImpl } from './auth-remote-source';
 import { AuthRepositoryImpl } from './auth-repository-impl';
 import type { UserModel } from './user-model';
+
+const settings = sl.get(Settings);
 
 const adminName = settings.adminAccountAddress.split('@')[0]!;
 
@@ -52,7 +54,7 @@ function openDevice({ nowMillis, device = backend.newDevice() }: { nowMillis?: n
       : { now: () => nowMillis, queryOnce: async () => nowMillis };
   const locator = new ServiceLocator();
   const repository = new AuthRepositoryImpl(
-    new AuthRemoteSourceImpl({ ...device, networkTime }),
+    new AuthRemoteSourceImpl({ ...device, networkTime }, { ...settings, tries: settings.retryBound }),
     new AuthLocalSourceImpl(),
     new NetworkInfoImpl({ hasConnection: connectivity }),
     locator,

@@ -1,4 +1,4 @@
-import { Equatable } from '../../../platform/equality/equatable';
+import { FieldsEquatable } from '../../../platform/equality/fields-equatable';
 import type { DateTime } from '../../../platform/time';
 
 export interface UserFields {
@@ -22,44 +22,22 @@ export interface UserFields {
 }
 
 /** The student record. Every one the app builds is a `UserModel` (the data layer's form with its conversions). */
-export abstract class User extends Equatable implements UserFields {
-  readonly code: string;
-  readonly name: string;
-  readonly phone: string;
-  readonly parentPhone: string;
-  readonly uid: string;
-  readonly governorate: string;
-  readonly address: string;
-  readonly year: number;
-  readonly endSub: DateTime;
-  readonly months: readonly number[];
+export interface User extends UserFields {}
+export abstract class User extends FieldsEquatable<UserFields> {
+  protected readonly order = [
+    'code',
+    'name',
+    'uid',
+    'phone',
+    'parentPhone',
+    'governorate',
+    'address',
+    'year',
+    'endSub',
+    'months',
+  ] as const;
 
   constructor(fields: UserFields) {
-    super();
-    this.code = fields.code;
-    this.name = fields.name;
-    this.phone = fields.phone;
-    this.parentPhone = fields.parentPhone;
-    this.uid = fields.uid;
-    this.governorate = fields.governorate;
-    this.address = fields.address;
-    this.year = fields.year;
-    this.endSub = fields.endSub;
-    this.months = Object.freeze([...fields.months]);
-  }
-
-  protected override props(): readonly unknown[] {
-    return [
-      this.code,
-      this.name,
-      this.uid,
-      this.phone,
-      this.parentPhone,
-      this.governorate,
-      this.address,
-      this.year,
-      this.endSub,
-      this.months,
-    ];
+    super({ ...fields, months: Object.freeze([...fields.months]) });
   }
 }

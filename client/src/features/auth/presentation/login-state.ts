@@ -12,16 +12,17 @@ export class LoginLoading extends LoginState {}
 /** Signed in, or the stored student was refreshed and may go on. */
 export class LoginSuccess extends LoginState {}
 
-/** A sign-in or refresh failed; `error` is the text to show. */
+/** A sign-in or refresh failed; `message` is the text to show. */
 export class LoginFailure extends LoginState {
-  constructor(readonly error: string) {
+  constructor(readonly message: string) {
     super();
   }
   protected override props() {
-    return [this.error];
+    return [this.message];
   }
+  /** The text form of logs and test reports: `LoginFailure { error: <the text> }`. */
   override toString(): string {
-    return `LoginFailure { error: ${this.error} }`;
+    return `LoginFailure { error: ${this.message} }`;
   }
 }
 

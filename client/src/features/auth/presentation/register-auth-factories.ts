@@ -1,4 +1,5 @@
 import { NetworkInfo } from '../../../core/network-info';
+import { Settings } from '../../../core/settings';
 import { cloud } from '../../../platform/cloud';
 import type { ServiceLocator } from '../../../platform/locator';
 import { NetworkTime } from '../../../platform/net';
@@ -40,7 +41,11 @@ export async function registerAuthFactories(locator: ServiceLocator): Promise<vo
   );
   locator.registerLazySingleton(AuthRemoteSource, () => {
     const { auth, firestore, messaging, crashlytics } = cloud();
-    return new AuthRemoteSourceImpl({ auth, firestore, messaging, crashlytics, networkTime: locator.get(NetworkTime) });
+    const settings = locator.get(Settings);
+    return new AuthRemoteSourceImpl(
+      { auth, firestore, messaging, crashlytics, networkTime: locator.get(NetworkTime) },
+      { ...settings, tries: settings.retryBound },
+    );
   });
   locator.registerLazySingleton(AuthLocalSource, () => new AuthLocalSourceImpl());
 }

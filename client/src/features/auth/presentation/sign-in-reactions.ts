@@ -21,7 +21,7 @@ export function useSignInReactions(auth: AuthController, onTop: boolean, onSucce
       onSuccess(router);
     } else if (state instanceof LoginFailure) {
       popNavigator(router);
-      showToast(state.error, 'long');
+      showToast(state.message, 'long');
     }
   });
 }

@@ -1,4 +1,4 @@
-import { retried } from '../../../core/retry';
+import { type RemoteSourceOptions, retried } from '../../../core/retry';
 import { snapshotData } from '../../../core/snapshot-data';
 import type { CloudFirestore, CloudRemoteConfig } from '../../../platform/cloud';
 import { NoticesModel } from './notices-model';
@@ -21,13 +21,13 @@ export interface HomeRemoteServices {
 export class HomeRemoteSourceImpl implements HomeRemoteSource {
   constructor(
     private readonly services: HomeRemoteServices,
-    private readonly tries: number,
+    private readonly options: RemoteSourceOptions,
   ) {}
 
   getRequiredBuildNumber(currentBuildNumber: number): Promise<number> {
     const { remoteConfig } = this.services;
     return retried(
-      this.tries,
+      this.options.tries,
       async () => {
         remoteConfig.setDefaults({ [requiredBuildNumberKey]: currentBuildNumber });
         await remoteConfig.fetchAndActivate();
@@ -39,7 +39,7 @@ export class HomeRemoteSourceImpl implements HomeRemoteSource {
 
   getNotices(year: number): Promise<NoticesModel> {
     return retried(
-      this.tries,
+      this.options.tries,
       async () => {
         const notices = await this.services.firestore.doc('notices/notices').get();
         return NoticesModel.fromDocument(snapshotData(notices), year);

@@ -1,7 +1,7 @@
-import { ServerException } from '../../../core/exceptions';
-import { NoInternetFailure, ServerFailure } from '../../../core/failures';
+import { mapFailures, serverFailures } from '../../../core/map-failures';
 import type { NetworkInfo } from '../../../core/network-info';
-import { left, type Result, right } from '../../../core/result';
+import type { Result } from '../../../core/result';
+import { whenConnected } from '../../../core/when-connected';
 import { type ServiceLocator, sl } from '../../../platform/locator';
 import { User } from '../../auth/domain/user';
 import type { HomeRepository } from '../domain/home-repository';
@@ -9,16 +9,6 @@ import type { Notices } from '../domain/notices';
 import { UpdateInfo } from '../domain/update-info';
 import type { HomeLocalSource } from './home-local-source';
 import type { HomeRemoteSource } from './home-remote-source';
-
-/** Only ServerException becomes a failure here; any other error goes on to the uncaught-error hook. */
-async function serverFailureOf<T>(read: () => Promise<T>): Promise<Result<T>> {
-  try {
-    return right(await read());
-  } catch (error) {
-    if (error instanceof ServerException) return left(new ServerFailure());
-    throw error;
-  }
-}
 
 export class HomeRepositoryImpl implements HomeRepository {
   constructor(
@@ -28,20 +18,23 @@ export class HomeRepositoryImpl implements HomeRepository {
     private readonly locator: Pick<ServiceLocator, 'get'> = sl,
   ) {}
 
-  async checkUpdate(): Promise<Result<UpdateInfo>> {
-    if (!(await this.networkInfo.isConnected())) return left(new NoInternetFailure());
-    const current = this.local.getCurrentBuildNumber();
-    const packageName = this.local.getPackageName();
-    return serverFailureOf(async () => {
-      const required = await this.remote.getRequiredBuildNumber(current);
-      return new UpdateInfo(required, current, packageName);
+  /** Only a ServerException of the backend read becomes a failure; any other error goes on to the uncaught-error hook. */
+  checkUpdate(): Promise<Result<UpdateInfo>> {
+    return whenConnected(this.networkInfo, () => {
+      const current = this.local.getCurrentBuildNumber();
+      const packageName = this.local.getPackageName();
+      return mapFailures(serverFailures, async () => {
+        const required = await this.remote.getRequiredBuildNumber(current);
+        return new UpdateInfo(required, current, packageName);
+      });
     });
   }
 
   /** The notices of the school year of the signed-in student registered in the locator. */
-  async getNotices(): Promise<Result<Notices>> {
-    if (!(await this.networkInfo.isConnected())) return left(new NoInternetFailure());
-    const { year } = this.locator.get(User);
-    return serverFailureOf(() => this.remote.getNotices(year));
+  getNotices(): Promise<Result<Notices>> {
+    return whenConnected(this.networkInfo, () => {
+      const { year } = this.locator.get(User);
+      return mapFailures<Notices>(serverFailures, () => this.remote.getNotices(year));
+    });
   }
 }

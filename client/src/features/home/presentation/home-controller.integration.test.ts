@@ -10,14 +10,13 @@ import {
   writeDocument,
 } from '../../../../test/student-fixtures';
 import { recordStates } from '../../../../test/student-lessons';
-import { settings } from '../../../app/settings';
+import { studentOfYear } from '../../../../test/test-student';
 import { failureMessage } from '../../../core/failure-message';
 import { NoInternetFailure, ServerFailure } from '../../../core/failures';
 import { PackageInfo } from '../../../core/package-info';
+import { Settings } from '../../../core/settings';
 import type { Cloud } from '../../../platform/cloud';
-import { ServiceLocator } from '../../../platform/locator';
-import { DateTime } from '../../../platform/time';
-import { UserModel } from '../../auth/data/user-model';
+import { ServiceLocator, sl } from '../../../platform/locator';
 import { User } from '../../auth/domain/user';
 import { HomeLocalSourceImpl } from '../data/home-local-source';
 import { HomeRemoteSourceImpl } from '../data/home-remote-source';
@@ -29,6 +28,8 @@ import { UpdateInfo } from '../domain/update-info';
 import { HomeController } from './home-controller';
 import { HomeFailure, HomeLoading, NoticesLoaded, UpdateInfoLoaded } from './home-state';
 
+const settings = sl.get(Settings);
+
 const packageName = 'app.velmora.test';
 
 /** The home road of one device, for an app of build `build` and the student of year `year`. */
@@ -38,7 +39,7 @@ function homeStack(device: Cloud, { build = 7, year = 1 }: { build?: number; yea
   locator.registerInstance(User, studentOfYear(year));
   const repository = new HomeRepositoryImpl(
     network,
-    new HomeRemoteSourceImpl(device, settings.retryBound),
+    new HomeRemoteSourceImpl(device, { tries: settings.retryBound }),
     new HomeLocalSourceImpl(new PackageInfo(packageName, '1.0.0', String(build))),
     locator,
   );
@@ -48,20 +49,6 @@ function homeStack(device: Cloud, { build = 7, year = 1 }: { build?: number; yea
   });
   return { network, controller, states: recordStates(controller) };
 }
-
-const studentOfYear = (year: number) =>
-  new UserModel({
-    code: '1042',
-    name: 'سارة علي',
-    phone: '01011111111',
-    parentPhone: '01022222222',
-    uid: 'uid-1042',
-    governorate: '',
-    address: '',
-    year,
-    endSub: DateTime.local(2030, 1, 1),
-    months: [0],
-  });
 
 const loaded = (required: number, current: number) =>
   new UpdateInfoLoaded(new UpdateInfo(required, current, packageName));

@@ -1,6 +1,6 @@
-import { settings } from '../../../app/settings';
 import { NetworkInfo } from '../../../core/network-info';
 import { PackageInfo } from '../../../core/package-info';
+import { Settings } from '../../../core/settings';
 import { cloud } from '../../../platform/cloud';
 import type { ServiceLocator } from '../../../platform/locator';
 import { HomeLocalSource, HomeLocalSourceImpl } from '../data/home-local-source';
@@ -32,7 +32,7 @@ export async function registerHomeFactories(locator: ServiceLocator): Promise<vo
   );
   locator.registerLazySingleton(HomeRemoteSource, () => {
     const { firestore, remoteConfig } = cloud();
-    return new HomeRemoteSourceImpl({ firestore, remoteConfig }, settings.retryBound);
+    return new HomeRemoteSourceImpl({ firestore, remoteConfig }, { tries: locator.get(Settings).retryBound });
   });
   locator.registerLazySingleton(HomeLocalSource, () => new HomeLocalSourceImpl(locator.get(PackageInfo)));
 }

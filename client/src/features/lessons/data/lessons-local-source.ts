@@ -3,8 +3,8 @@ import { isRecordMap, RecordFormatError } from '../../../core/record-fields';
 import { box, openBox } from '../../../platform/device-store';
 import { type Duration, parseDurationText } from '../../../platform/time';
 import type { ExamResult } from '../domain/exam-result';
+import { ExamResultModel } from '../domain/exam-result-model';
 import type { WatchStat } from '../domain/watch-stat';
-import { ExamResultModel } from './exam-result-model';
 
 /** Watch positions by video id, as standard duration text. */
 export const videosBoxName = 'videos';

@@ -14,11 +14,14 @@ import {
 } from '../../../../test/student-fixtures';
 import { contentEntries } from '../../../../test/student-lessons';
 import { type SlowProxy, startSlowProxy } from '../../../../test/student-slow-proxy';
-import { settings } from '../../../app/settings';
 import { ServerException } from '../../../core/exceptions';
+import { Settings } from '../../../core/settings';
 import { type Cloud, createCloud, DocumentReference } from '../../../platform/cloud';
+import { sl } from '../../../platform/locator';
 import type { ContentMap } from '../domain/content-map';
 import { LessonsRemoteSourceImpl } from './lessons-remote-source';
+
+const settings = sl.get(Settings);
 
 let backend: TestBackend;
 let admin: Cloud;
@@ -29,7 +32,7 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
-const source = (device = admin) => new LessonsRemoteSourceImpl(device.firestore, { tries: settings.retryBound });
+const source = (device = admin) => new LessonsRemoteSourceImpl(device, { tries: settings.retryBound });
 const titles = (video: { title: string }) => video.title;
 const twelveEmptyMonths = Array.from({ length: 12 }, (_, month) => [String(month), []]);
 
@@ -159,7 +162,7 @@ describe('the time limit of a read', () => {
 
   // A visitor's device whose every request goes through the proxy.
   const viaProxy = () =>
-    new LessonsRemoteSourceImpl(createCloud({ baseUrl: proxy.url, databaseName: `slow-${proxy.url}` }).firestore, {
+    new LessonsRemoteSourceImpl(createCloud({ baseUrl: proxy.url, databaseName: `slow-${proxy.url}` }), {
       tries: 3,
       timeLimitMs: 150,
     });

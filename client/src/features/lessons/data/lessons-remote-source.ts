@@ -1,17 +1,17 @@
 import { ExamAlreadySubmittedException } from '../../../core/exceptions';
 import type { RecordMap } from '../../../core/record-fields';
-import { retried } from '../../../core/retry';
+import { type RemoteSourceOptions, retried } from '../../../core/retry';
 import { snapshotData } from '../../../core/snapshot-data';
 import { CloudError, type CloudFirestore } from '../../../platform/cloud';
 import { MonthsType } from '../domain/content-kinds';
 import type { ContentMap } from '../domain/content-map';
+import type { ExamResultModel } from '../domain/exam-result-model';
+import type { WatchStatModel } from '../domain/watch-stat-model';
 import { BookModel } from './book-model';
 import { readContentMap } from './content-walk';
 import { ExamModel } from './exam-model';
-import type { ExamResultModel } from './exam-result-model';
 import { LessonImageModel } from './lesson-image-model';
 import { VideoModel } from './video-model';
-import type { WatchStatModel } from './watch-stat-model';
 
 /** Every read and write retries at once on failure, up to the retry bound, then throws ServerException. */
 export abstract class LessonsRemoteSource {
@@ -25,9 +25,11 @@ export abstract class LessonsRemoteSource {
   abstract submitExamResult(result: ExamResultModel): Promise<void>;
 }
 
-export interface LessonsRemoteOptions {
-  /** Tries in all of every read and write. */
-  readonly tries: number;
+export interface LessonsRemoteServices {
+  readonly firestore: Pick<CloudFirestore, 'doc' | 'runTransaction'>;
+}
+
+export interface LessonsRemoteOptions extends RemoteSourceOptions {
   /** How long a try of the images or exams read waits for an answer. */
   readonly timeLimitMs?: number;
 }
@@ -35,13 +37,12 @@ export interface LessonsRemoteOptions {
 const contentTimeLimitMs = 60_000;
 
 export class LessonsRemoteSourceImpl implements LessonsRemoteSource {
+  private readonly firestore: LessonsRemoteServices['firestore'];
   private readonly tries: number;
   private readonly timeLimitMs: number;
 
-  constructor(
-    private readonly firestore: Pick<CloudFirestore, 'doc' | 'runTransaction'>,
-    { tries, timeLimitMs = contentTimeLimitMs }: LessonsRemoteOptions,
-  ) {
+  constructor({ firestore }: LessonsRemoteServices, { tries, timeLimitMs = contentTimeLimitMs }: LessonsRemoteOptions) {
+    this.firestore = firestore;
     this.tries = tries;
     this.timeLimitMs = timeLimitMs;
   }

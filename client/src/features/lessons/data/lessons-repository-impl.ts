@@ -1,27 +1,37 @@
 import { reportError } from '../../../core/crash-report';
-import { ExamAlreadySubmittedException, ServerException } from '../../../core/exceptions';
-import { CacheFailure, ExamAlreadySubmittedFailure, NoInternetFailure, ServerFailure } from '../../../core/failures';
+import { ExamAlreadySubmittedException } from '../../../core/exceptions';
+import { CacheFailure, ExamAlreadySubmittedFailure, ServerFailure } from '../../../core/failures';
+import { anyError, type FailureTable, mapFailures, serverFailures } from '../../../core/map-failures';
 import type { NetworkInfo } from '../../../core/network-info';
-import { left, type Result, right, type Unit, unit } from '../../../core/result';
+import { flatten, left, type Result, right, type Unit, unit } from '../../../core/result';
+import { whenConnected } from '../../../core/when-connected';
 import type { Duration } from '../../../platform/time';
 import type { Book } from '../domain/book';
 import type { ContentMap } from '../domain/content-map';
 import type { Exam } from '../domain/exam';
 import type { ExamResult } from '../domain/exam-result';
+import { ExamResultModel } from '../domain/exam-result-model';
 import type { LessonImage } from '../domain/lesson-image';
 import type { LessonsRepository } from '../domain/lessons-repository';
 import type { Video } from '../domain/video';
 import type { WatchStat } from '../domain/watch-stat';
-import { ExamResultModel } from './exam-result-model';
+import { WatchStatModel } from '../domain/watch-stat-model';
 import type { LessonsLocalSource } from './lessons-local-source';
 import type { LessonsRemoteSource } from './lessons-remote-source';
-import { WatchStatModel } from './watch-stat-model';
 
-/** What a send of a result ends in, and whether the result is done with (stored or refused). */
-interface SendOutcome {
-  readonly result: Result<Unit>;
-  readonly settled: boolean;
-}
+const anyErrorAsServerFailure: FailureTable = [[anyError, () => new ServerFailure()]];
+const unreadablePosition: FailureTable = [[anyError, () => new CacheFailure()]];
+const sendFailures: FailureTable = [
+  [ExamAlreadySubmittedException, () => new ExamAlreadySubmittedFailure()],
+  ...serverFailures,
+];
+
+/** A send is done with once the result is stored or refused; one that could not be sent is kept for a later try. */
+const isSettled = (sent: Result<Unit>) =>
+  sent.fold(
+    (failure) => failure instanceof ExamAlreadySubmittedFailure,
+    () => true,
+  );
 
 export class LessonsRepositoryImpl implements LessonsRepository {
   examsMap: ContentMap<Exam> | undefined;
@@ -37,18 +47,16 @@ export class LessonsRepositoryImpl implements LessonsRepository {
   ) {}
 
   /** Reads one kind after the other, keeping each map as soon as it is read; the first failed read ends the load. */
-  async loadAll(): Promise<Result<Unit>> {
-    if (!(await this.networkInfo.isConnected())) return left(new NoInternetFailure());
-    try {
-      this.examsMap = await this.remote.getExams();
-      this.imagesMap = await this.remote.getImages();
-      this.videosMap = await this.remote.getVideos();
-      this.booksMap = await this.remote.getBooks();
-      return right(unit);
-    } catch (error) {
-      if (error instanceof ServerException) return left(new ServerFailure());
-      throw error;
-    }
+  loadAll(): Promise<Result<Unit>> {
+    return whenConnected(this.networkInfo, () =>
+      mapFailures(serverFailures, async () => {
+        this.examsMap = await this.remote.getExams();
+        this.imagesMap = await this.remote.getImages();
+        this.videosMap = await this.remote.getVideos();
+        this.booksMap = await this.remote.getBooks();
+        return unit;
+      }),
+    );
   }
 
   getExams(): Promise<Result<ContentMap<Exam>>> {
@@ -67,40 +75,28 @@ export class LessonsRepositoryImpl implements LessonsRepository {
     return cached(this.booksMap);
   }
 
-  async getVideoPosition(videoId: string): Promise<Result<Duration>> {
-    try {
-      return right(this.local.readVideoPosition(videoId));
-    } catch {
-      return left(new CacheFailure());
-    }
+  getVideoPosition(videoId: string): Promise<Result<Duration>> {
+    return mapFailures(unreadablePosition, () => this.local.readVideoPosition(videoId));
   }
 
   /** The device first, then the backend; without a connection check, as a save happens on leaving the player. */
-  async saveVideoPosition(code: string, stat: WatchStat): Promise<Result<Unit>> {
-    try {
+  saveVideoPosition(code: string, stat: WatchStat): Promise<Result<Unit>> {
+    return mapFailures(anyErrorAsServerFailure, async () => {
       await this.local.saveVideoPosition(stat);
       await this.remote.saveWatchStat(code, WatchStatModel.of(stat));
-      return right(unit);
-    } catch {
-      return left(new ServerFailure());
-    }
+      return unit;
+    });
   }
 
-  async getExamAttempts(examTitle: string): Promise<Result<number>> {
-    try {
-      return right(this.local.readExamAttempts(examTitle));
-    } catch {
-      return left(new ServerFailure());
-    }
+  getExamAttempts(examTitle: string): Promise<Result<number>> {
+    return mapFailures(anyErrorAsServerFailure, () => this.local.readExamAttempts(examTitle));
   }
 
-  async incrementExamAttempts(examTitle: string): Promise<Result<Unit>> {
-    try {
+  incrementExamAttempts(examTitle: string): Promise<Result<Unit>> {
+    return mapFailures(anyErrorAsServerFailure, async () => {
       await this.local.incrementExamAttempts(examTitle);
-      return right(unit);
-    } catch {
-      return left(new ServerFailure());
-    }
+      return unit;
+    });
   }
 
   /**
@@ -109,14 +105,12 @@ export class LessonsRepositoryImpl implements LessonsRepository {
    */
   async submitExamResult(result: ExamResult): Promise<Result<Unit>> {
     const model = ExamResultModel.of(result);
-    if (!(await this.networkInfo.isConnected())) {
-      await this.keep(model);
-      return left(new NoInternetFailure());
-    }
-    await this.resendPendingResults();
-    const outcome = await this.send(model);
-    if (!outcome.settled) await this.keep(model);
-    return outcome.result;
+    const sent = await whenConnected(this.networkInfo, async () => {
+      await this.resendPendingResults();
+      return this.send(model);
+    });
+    if (!isSettled(sent)) await this.keep(model);
+    return sent;
   }
 
   /**
@@ -131,33 +125,28 @@ export class LessonsRepositoryImpl implements LessonsRepository {
   }
 
   private async resendAll(): Promise<Result<Unit>> {
-    try {
+    const resent = await mapFailures(anyErrorAsServerFailure, async () => {
       const pending = await this.local.readPendingResults();
       if (pending.length === 0) return right(unit);
-      if (!(await this.networkInfo.isConnected())) return left(new NoInternetFailure());
-      let unsent = false;
-      for (const model of pending) {
-        const outcome = await this.send(model);
-        if (outcome.settled) await this.local.dropPendingResult(model);
-        else unsent = true;
-      }
-      return unsent ? left(new ServerFailure()) : right(unit);
-    } catch {
-      return left(new ServerFailure());
-    }
+      return whenConnected(this.networkInfo, () => this.sendEach(pending));
+    });
+    return flatten(resent);
   }
 
-  private async send(model: ExamResultModel): Promise<SendOutcome> {
-    try {
-      await this.remote.submitExamResult(model);
-      return { result: right(unit), settled: true };
-    } catch (error) {
-      if (error instanceof ExamAlreadySubmittedException) {
-        return { result: left(new ExamAlreadySubmittedFailure()), settled: true };
-      }
-      if (error instanceof ServerException) return { result: left(new ServerFailure()), settled: false };
-      throw error;
+  private async sendEach(pending: readonly ExamResultModel[]): Promise<Result<Unit>> {
+    let unsent = false;
+    for (const model of pending) {
+      if (isSettled(await this.send(model))) await this.local.dropPendingResult(model);
+      else unsent = true;
     }
+    return unsent ? left(new ServerFailure()) : right(unit);
+  }
+
+  private async send(model: ExamResultModel): Promise<Result<Unit>> {
+    return mapFailures(sendFailures, async () => {
+      await this.remote.submitExamResult(model);
+      return unit;
+    });
   }
 
   /** A result that cannot be kept is lost; the exam page shows the send's failure all the same. */

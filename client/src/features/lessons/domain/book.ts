@@ -1,4 +1,4 @@
-import { Equatable } from '../../../platform/equality/equatable';
+import { FieldsEquatable } from '../../../platform/equality/fields-equatable';
 
 export interface BookFields {
   readonly name: string;
@@ -9,21 +9,7 @@ export interface BookFields {
 }
 
 /** A PDF book or note of a month. Every one the app builds is a `BookModel`. */
-export abstract class Book extends Equatable implements BookFields {
-  readonly name: string;
-  readonly url: string;
-  readonly year: number;
-  readonly month: number;
-
-  constructor(fields: BookFields) {
-    super();
-    this.name = fields.name;
-    this.url = fields.url;
-    this.year = fields.year;
-    this.month = fields.month;
-  }
-
-  protected override props(): readonly unknown[] {
-    return [this.name, this.url, this.year, this.month];
-  }
+export interface Book extends BookFields {}
+export abstract class Book extends FieldsEquatable<BookFields> {
+  protected readonly order = ['name', 'url', 'year', 'month'] as const;
 }

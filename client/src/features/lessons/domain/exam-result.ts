@@ -1,4 +1,4 @@
-import { Equatable } from '../../../platform/equality/equatable';
+import { FieldsEquatable } from '../../../platform/equality/fields-equatable';
 import type { DateTime, Duration } from '../../../platform/time';
 
 export interface ExamResultFields {
@@ -16,25 +16,7 @@ export interface ExamResultFields {
 }
 
 /** A student's result of one exam. Every one the app builds is an `ExamResultModel`. */
-export abstract class ExamResult extends Equatable implements ExamResultFields {
-  readonly code: string;
-  readonly examTitle: string;
-  readonly degree: number;
-  readonly fullmark: number;
-  readonly submitDate: DateTime;
-  readonly examPassDuration: Duration;
-
-  constructor(fields: ExamResultFields) {
-    super();
-    this.code = fields.code;
-    this.examTitle = fields.examTitle;
-    this.degree = fields.degree;
-    this.fullmark = fields.fullmark;
-    this.submitDate = fields.submitDate;
-    this.examPassDuration = fields.examPassDuration;
-  }
-
-  protected override props(): readonly unknown[] {
-    return [this.code, this.examTitle, this.degree, this.fullmark, this.submitDate, this.examPassDuration];
-  }
+export interface ExamResult extends ExamResultFields {}
+export abstract class ExamResult extends FieldsEquatable<ExamResultFields> {
+  protected readonly order = ['code', 'examTitle', 'degree', 'fullmark', 'submitDate', 'examPassDuration'] as const;
 }

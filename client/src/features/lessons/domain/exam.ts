@@ -1,4 +1,4 @@
-import { Equatable } from '../../../platform/equality/equatable';
+import { FieldsEquatable } from '../../../platform/equality/fields-equatable';
 
 export interface ExamFields {
   /** Tells the exam apart within its month; keys its result and its attempt counter. */
@@ -16,27 +16,7 @@ export interface ExamFields {
 }
 
 /** A timed web-form exam of a month. Every one the app builds is an `ExamModel`. */
-export abstract class Exam extends Equatable implements ExamFields {
-  readonly title: string;
-  readonly url: string;
-  readonly modelAnswerUrl: string;
-  readonly examDuration: number;
-  readonly entries: number;
-  readonly year: number;
-  readonly month: number;
-
-  constructor(fields: ExamFields) {
-    super();
-    this.title = fields.title;
-    this.url = fields.url;
-    this.modelAnswerUrl = fields.modelAnswerUrl;
-    this.examDuration = fields.examDuration;
-    this.entries = fields.entries;
-    this.year = fields.year;
-    this.month = fields.month;
-  }
-
-  protected override props(): readonly unknown[] {
-    return [this.title, this.url, this.modelAnswerUrl, this.examDuration, this.entries, this.year, this.month];
-  }
+export interface Exam extends ExamFields {}
+export abstract class Exam extends FieldsEquatable<ExamFields> {
+  protected readonly order = ['title', 'url', 'modelAnswerUrl', 'examDuration', 'entries', 'year', 'month'] as const;
 }

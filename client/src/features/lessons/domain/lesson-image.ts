@@ -1,4 +1,4 @@
-import { Equatable } from '../../../platform/equality/equatable';
+import { FieldsEquatable } from '../../../platform/equality/fields-equatable';
 
 export interface LessonImageFields {
   /** Download address of the image. */
@@ -8,19 +8,7 @@ export interface LessonImageFields {
 }
 
 /** An image attached to a month. Every one the app builds is a `LessonImageModel`. */
-export abstract class LessonImage extends Equatable implements LessonImageFields {
-  readonly url: string;
-  readonly year: number;
-  readonly month: number;
-
-  constructor(fields: LessonImageFields) {
-    super();
-    this.url = fields.url;
-    this.year = fields.year;
-    this.month = fields.month;
-  }
-
-  protected override props(): readonly unknown[] {
-    return [this.url, this.year, this.month];
-  }
+export interface LessonImage extends LessonImageFields {}
+export abstract class LessonImage extends FieldsEquatable<LessonImageFields> {
+  protected readonly order = ['url', 'year', 'month'] as const;
 }

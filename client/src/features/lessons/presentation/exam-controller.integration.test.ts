@@ -10,9 +10,9 @@ import { type Cloud, DocumentSnapshot, type Transaction } from '../../../platfor
 import { box, openBox } from '../../../platform/device-store';
 import { DateTime, Duration } from '../../../platform/time';
 import { ExamModel } from '../data/exam-model';
-import { ExamResultModel } from '../data/exam-result-model';
 import { examsBoxName, LessonsLocalSourceImpl, pendingResultsBoxName } from '../data/lessons-local-source';
 import type { LessonsRepositoryImpl } from '../data/lessons-repository-impl';
+import { ExamResultModel } from '../domain/exam-result-model';
 import {
   GetExamAttemptsUseCase,
   IncrementExamAttemptsUseCase,

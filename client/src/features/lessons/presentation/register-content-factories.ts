@@ -1,5 +1,5 @@
-import { settings } from '../../../app/settings';
 import { NetworkInfo } from '../../../core/network-info';
+import { Settings } from '../../../core/settings';
 import { cloud } from '../../../platform/cloud';
 import type { ServiceLocator } from '../../../platform/locator';
 import { LessonsLocalSource, LessonsLocalSourceImpl } from '../data/lessons-local-source';
@@ -78,7 +78,7 @@ export async function registerContentFactories(locator: ServiceLocator): Promise
   );
   locator.registerLazySingleton(
     LessonsRemoteSource,
-    () => new LessonsRemoteSourceImpl(cloud().firestore, { tries: settings.retryBound }),
+    () => new LessonsRemoteSourceImpl(cloud(), { tries: locator.get(Settings).retryBound }),
   );
   locator.registerLazySingleton(LessonsLocalSource, () => new LessonsLocalSourceImpl());
 }

@@ -10,8 +10,8 @@ import { box, openBox } from '../../../platform/device-store';
 import { Duration } from '../../../platform/time';
 import { videosBoxName } from '../data/lessons-local-source';
 import type { LessonsRepositoryImpl } from '../data/lessons-repository-impl';
-import { WatchStatModel } from '../data/watch-stat-model';
 import { GetVideoPositionUseCase, SaveVideoPositionUseCase } from '../domain/video-position-use-cases';
+import { WatchStatModel } from '../domain/watch-stat-model';
 import { VideoPositionController } from './video-position-controller';
 import { VideoPositionInitial, VideoPositionLoaded, VideoPositionMissing } from './video-position-state';
 

@@ -1,9 +1,9 @@
 import { isRecordMap, RecordFormatError } from '../../../core/record-fields';
-import { retried } from '../../../core/retry';
+import { type RemoteSourceOptions, retried } from '../../../core/retry';
 import { snapshotData } from '../../../core/snapshot-data';
 import type { CloudFirestore, DocumentData, DocumentValue } from '../../../platform/cloud';
-import { ExamResultModel } from '../../lessons/data/exam-result-model';
-import { WatchStatModel } from '../../lessons/data/watch-stat-model';
+import { ExamResultModel } from '../../lessons/domain/exam-result-model';
+import { WatchStatModel } from '../../lessons/domain/watch-stat-model';
 
 /** Both reads retry at once on any failure, up to the retry bound, then throw ServerException. */
 export abstract class ReportsRemoteSource {
@@ -13,6 +13,10 @@ export abstract class ReportsRemoteSource {
   abstract getExamResults(code: string): Promise<ExamResultModel[]>;
   /** The positions of `stats/<code>` in stored order. */
   abstract getWatchStats(code: string): Promise<WatchStatModel[]>;
+}
+
+export interface ReportsRemoteServices {
+  readonly firestore: Pick<CloudFirestore, 'doc'>;
 }
 
 /** A field of `rates/<code>` that holds no result: an integer or a text. */
@@ -27,8 +31,8 @@ export class ReportsRemoteSourceImpl implements ReportsRemoteSource {
   totalDegrees = 0;
 
   constructor(
-    private readonly firestore: Pick<CloudFirestore, 'doc'>,
-    private readonly tries: number,
+    private readonly services: ReportsRemoteServices,
+    private readonly options: RemoteSourceOptions,
   ) {}
 
   async getExamResults(code: string): Promise<ExamResultModel[]> {
@@ -50,8 +54,8 @@ export class ReportsRemoteSourceImpl implements ReportsRemoteSource {
   /** One try reads the document (no fields when it does not exist) and converts every field. */
   private readFields<T>(path: string, convert: (fields: DocumentData) => T): Promise<T> {
     return retried(
-      this.tries,
-      async () => convert(snapshotData(await this.firestore.doc(path).get()) ?? {}),
+      this.options.tries,
+      async () => convert(snapshotData(await this.services.firestore.doc(path).get()) ?? {}),
       () => {},
     );
   }

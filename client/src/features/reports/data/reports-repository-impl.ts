@@ -1,7 +1,7 @@
-import { ServerException } from '../../../core/exceptions';
-import { NoInternetFailure, ServerFailure } from '../../../core/failures';
+import { mapFailures, serverFailures } from '../../../core/map-failures';
 import type { NetworkInfo } from '../../../core/network-info';
-import { left, type Result, right } from '../../../core/result';
+import type { Result } from '../../../core/result';
+import { whenConnected } from '../../../core/when-connected';
 import { ReportData } from '../domain/report-data';
 import type { ReportsRepository } from '../domain/reports-repository';
 import type { ReportsRemoteSource } from './reports-remote-source';
@@ -13,16 +13,14 @@ export class ReportsRepositoryImpl implements ReportsRepository {
   ) {}
 
   /** The results first, then the watch positions, one after the other; the sum is read right after the results. */
-  async getReport(code: string): Promise<Result<ReportData>> {
-    if (!(await this.networkInfo.isConnected())) return left(new NoInternetFailure());
-    try {
-      const results = await this.remote.getExamResults(code);
-      const { totalDegrees } = this.remote;
-      const watchStats = await this.remote.getWatchStats(code);
-      return right(new ReportData(totalDegrees, results, watchStats));
-    } catch (error) {
-      if (error instanceof ServerException) return left(new ServerFailure());
-      throw error;
-    }
+  getReport(code: string): Promise<Result<ReportData>> {
+    return whenConnected(this.networkInfo, () =>
+      mapFailures(serverFailures, async () => {
+        const results = await this.remote.getExamResults(code);
+        const { totalDegrees } = this.remote;
+        const watchStats = await this.remote.getWatchStats(code);
+        return new ReportData(totalDegrees, results, watchStats);
+      }),
+    );
   }
 }

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { examItem, videoItem } from '../../../../test/student-fixtures';
+import { examRecord, videoRecord } from '../../../../test/student-fixtures';
 import { DateTime, Duration } from '../../../platform/time';
-import { ExamModel } from '../../lessons/data/exam-model';
-import { ExamResultModel } from '../../lessons/data/exam-result-model';
-import { VideoModel } from '../../lessons/data/video-model';
-import { WatchStatModel } from '../../lessons/data/watch-stat-model';
+import { ExamResultModel } from '../../lessons/domain/exam-result-model';
+import type { Video } from '../../lessons/domain/video';
+import { WatchStatModel } from '../../lessons/domain/watch-stat-model';
 import { ReportData } from '../domain/report-data';
 import { buildReport } from './build-report';
 import type { ReportLoaded } from './reports-state';
@@ -19,14 +18,14 @@ const result = (examTitle: string, degree: number, fullmark: number, day = 1) =>
     submitDate: DateTime.local(2025, 3, day, 10),
     examPassDuration: Duration.of({ minutes: 12 }),
   });
-const exam = (title: string) => ExamModel.fromMap(examItem(title));
-const video = (title: string, id = `yt-${title}`) => VideoModel.fromMap(videoItem(title, 1, 0, { id }));
+const exam = (title: string) => examRecord(title);
+const video = (title: string, id = `yt-${title}`) => videoRecord(title, 1, 0, { id });
 const watched = (videoId: string, seconds: number) => WatchStatModel.fromEntry(videoId, seconds);
 
 interface Case {
   results?: ExamResultModel[];
   exams?: string[];
-  videos?: VideoModel[];
+  videos?: Video[];
   stats?: WatchStatModel[];
 }
 

@@ -1,9 +1,9 @@
-import { ExamResultModel } from '../../lessons/data/exam-result-model';
-import { WatchStatModel } from '../../lessons/data/watch-stat-model';
 import type { Exam } from '../../lessons/domain/exam';
 import type { ExamResult } from '../../lessons/domain/exam-result';
+import { ExamResultModel } from '../../lessons/domain/exam-result-model';
 import type { Video } from '../../lessons/domain/video';
 import type { WatchStat } from '../../lessons/domain/watch-stat';
+import { WatchStatModel } from '../../lessons/domain/watch-stat-model';
 import type { ReportData } from '../domain/report-data';
 import { ChartSpot, ReportLoaded } from './reports-state';
 

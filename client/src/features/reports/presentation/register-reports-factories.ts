@@ -1,5 +1,5 @@
-import { settings } from '../../../app/settings';
 import { NetworkInfo } from '../../../core/network-info';
+import { Settings } from '../../../core/settings';
 import { cloud } from '../../../platform/cloud';
 import type { ServiceLocator } from '../../../platform/locator';
 import { ReportsRemoteSource, ReportsRemoteSourceImpl } from '../data/reports-remote-source';
@@ -18,6 +18,6 @@ export async function registerReportsFactories(locator: ServiceLocator): Promise
   );
   locator.registerLazySingleton(
     ReportsRemoteSource,
-    () => new ReportsRemoteSourceImpl(cloud().firestore, settings.retryBound),
+    () => new ReportsRemoteSourceImpl(cloud(), { tries: locator.get(Settings).retryBound }),
   );
 }

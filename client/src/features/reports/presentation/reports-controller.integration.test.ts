@@ -5,29 +5,30 @@ import { startBackend, type TestBackend } from '../../../../test/backend';
 import { failureIn, valueIn } from '../../../../test/results';
 import {
   adminDevice,
-  examItem,
+  examRecord,
   SwitchableNetwork,
   signedInStudent,
-  videoItem,
+  videoRecord,
   writeDocument,
 } from '../../../../test/student-fixtures';
 import { contentMapOf, recordStates } from '../../../../test/student-lessons';
 import { type SlowProxy, startSlowProxy } from '../../../../test/student-slow-proxy';
-import { settings } from '../../../app/settings';
 import { failureMessage } from '../../../core/failure-message';
 import { NoInternetFailure, ServerFailure } from '../../../core/failures';
+import { Settings } from '../../../core/settings';
 import { type Cloud, createCloud } from '../../../platform/cloud';
+import { sl } from '../../../platform/locator';
 import { DateTime, Duration } from '../../../platform/time';
-import { ExamModel } from '../../lessons/data/exam-model';
-import { ExamResultModel } from '../../lessons/data/exam-result-model';
-import { VideoModel } from '../../lessons/data/video-model';
-import { WatchStatModel } from '../../lessons/data/watch-stat-model';
+import { ExamResultModel } from '../../lessons/domain/exam-result-model';
+import { WatchStatModel } from '../../lessons/domain/watch-stat-model';
 import { ReportsRemoteSourceImpl } from '../data/reports-remote-source';
 import { ReportsRepositoryImpl } from '../data/reports-repository-impl';
 import { GetReportUseCase } from '../domain/get-report-use-case';
 import { ReportData } from '../domain/report-data';
 import { ReportsController } from './reports-controller';
 import { ChartSpot, ReportLoaded, ReportsFailure, ReportsLoading } from './reports-state';
+
+const settings = sl.get(Settings);
 
 let backend: TestBackend;
 let admin: Cloud;
@@ -42,7 +43,7 @@ function reportsStack(device: Cloud) {
   const network = new SwitchableNetwork();
   const controller = new ReportsController(
     new GetReportUseCase(
-      new ReportsRepositoryImpl(network, new ReportsRemoteSourceImpl(device.firestore, settings.retryBound)),
+      new ReportsRepositoryImpl(network, new ReportsRemoteSourceImpl(device, { tries: settings.retryBound })),
     ),
   );
   return { network, controller, states: recordStates(controller) };
@@ -68,10 +69,10 @@ const resultOf = (code: string, examTitle: string, degree: number) =>
 
 /** One month of exams and one of videos in each of years 1 and 2. */
 const examsMap = contentMapOf({
-  1: { 0: [ExamModel.fromMap(examItem('جبر'))], 1: [ExamModel.fromMap(examItem('هندسة', 1, 1))] },
-  2: { 0: [ExamModel.fromMap(examItem('فيزياء', 2))] },
+  1: { 0: [examRecord('جبر')], 1: [examRecord('هندسة', 1, 1)] },
+  2: { 0: [examRecord('فيزياء', 2)] },
 });
-const videosMap = contentMapOf({ 1: { 0: [VideoModel.fromMap(videoItem('مقدمة'))] } });
+const videosMap = contentMapOf({ 1: { 0: [videoRecord('مقدمة')] } });
 
 let codes = 500;
 const nextCode = () => String(codes++);
@@ -80,7 +81,7 @@ function repositoryOf(device: Cloud) {
   const network = new SwitchableNetwork();
   return {
     network,
-    repository: new ReportsRepositoryImpl(network, new ReportsRemoteSourceImpl(device.firestore, settings.retryBound)),
+    repository: new ReportsRepositoryImpl(network, new ReportsRemoteSourceImpl(device, { tries: settings.retryBound })),
   };
 }
 

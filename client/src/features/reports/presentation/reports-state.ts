@@ -1,4 +1,5 @@
 import { Equatable } from '../../../platform/equality/equatable';
+import { FieldsEquatable } from '../../../platform/equality/fields-equatable';
 import type { ExamResult } from '../../lessons/domain/exam-result';
 import type { WatchStat } from '../../lessons/domain/watch-stat';
 
@@ -43,40 +44,20 @@ export interface ReportFields {
   readonly chartSpots: readonly ChartSpot[];
 }
 
-export class ReportLoaded extends ReportsState implements ReportFields {
-  readonly videoWatch: ReadonlyMap<string, WatchStat>;
-  readonly examResults: ReadonlyMap<string, ExamResult>;
-  readonly totalDegrees: number;
-  readonly solvedCount: number;
-  readonly remainingCount: number;
-  readonly average: number;
-  readonly chartSpots: readonly ChartSpot[];
-
-  constructor(fields: ReportFields) {
-    super();
-    this.videoWatch = fields.videoWatch;
-    this.examResults = fields.examResults;
-    this.totalDegrees = fields.totalDegrees;
-    this.solvedCount = fields.solvedCount;
-    this.remainingCount = fields.remainingCount;
-    this.average = fields.average;
-    this.chartSpots = fields.chartSpots;
-  }
+export interface ReportLoaded extends ReportFields {}
+export class ReportLoaded extends FieldsEquatable<ReportFields> implements ReportsState {
+  protected readonly order = [
+    'videoWatch',
+    'examResults',
+    'totalDegrees',
+    'solvedCount',
+    'remainingCount',
+    'average',
+    'chartSpots',
+  ] as const;
 
   /** Whether a result of that exam title is stored; the placeholders' empty title names none. */
   hasResultFor(examTitle: string): boolean {
     return examTitle !== '' && [...this.examResults.values()].some((result) => result.examTitle === examTitle);
-  }
-
-  protected override props(): readonly unknown[] {
-    return [
-      this.videoWatch,
-      this.examResults,
-      this.totalDegrees,
-      this.solvedCount,
-      this.remainingCount,
-      this.average,
-      this.chartSpots,
-    ];
   }
 }

@@ -1,7 +1,7 @@
 import { type RecordMap, requiredDateTime, requiredInteger, requiredText } from '../../../core/record-fields';
 import { type DocumentData, Timestamp } from '../../../platform/cloud';
 import { DateTime, Duration } from '../../../platform/time';
-import { ExamResult, type ExamResultFields } from '../domain/exam-result';
+import { ExamResult, type ExamResultFields } from './exam-result';
 
 /** The fields both map forms read the same way. */
 function scoreFields(map: RecordMap): Pick<ExamResultFields, 'examTitle' | 'degree' | 'fullmark'> {

@@ -1,27 +1,30 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { NetworkInfo } from '../../../core/network-info';
-import { PackageInfo } from '../../../core/package-info';
-import { initCloud } from '../../../platform/cloud';
-import { ServiceLocator, type Token, tokenName } from '../../../platform/locator';
-import { HomeRepository } from '../../home/domain/home-repository';
-import { HomeController } from '../../home/presentation/home-controller';
-import { registerHomeFactories } from '../../home/presentation/register-home-factories';
-import { GetReportUseCase } from '../../reports/domain/get-report-use-case';
-import { registerReportsFactories } from '../../reports/presentation/register-reports-factories';
-import { ReportsController } from '../../reports/presentation/reports-controller';
-import { SubmitExamResultUseCase } from '../domain/exam-use-cases';
-import { GetExamsUseCase } from '../domain/get-content-use-cases';
-import { LessonsRepository } from '../domain/lessons-repository';
-import { ExamController } from './exam-controller';
-import { LessonsController } from './lessons-controller';
-import { PendingResultsSender } from './pending-results-sender';
-import { registerContentFactories } from './register-content-factories';
-import { VideoPositionController } from './video-position-controller';
+import { NetworkInfo } from '../core/network-info';
+import { PackageInfo } from '../core/package-info';
+import { Settings } from '../core/settings';
+import { HomeRepository } from '../features/home/domain/home-repository';
+import { HomeController } from '../features/home/presentation/home-controller';
+import { registerHomeFactories } from '../features/home/presentation/register-home-factories';
+import { SubmitExamResultUseCase } from '../features/lessons/domain/exam-use-cases';
+import { GetExamsUseCase } from '../features/lessons/domain/get-content-use-cases';
+import { LessonsRepository } from '../features/lessons/domain/lessons-repository';
+import { ExamController } from '../features/lessons/presentation/exam-controller';
+import { LessonsController } from '../features/lessons/presentation/lessons-controller';
+import { PendingResultsSender } from '../features/lessons/presentation/pending-results-sender';
+import { registerContentFactories } from '../features/lessons/presentation/register-content-factories';
+import { VideoPositionController } from '../features/lessons/presentation/video-position-controller';
+import { GetReportUseCase } from '../features/reports/domain/get-report-use-case';
+import { registerReportsFactories } from '../features/reports/presentation/register-reports-factories';
+import { ReportsController } from '../features/reports/presentation/reports-controller';
+import { initCloud } from '../platform/cloud';
+import { ServiceLocator, type Token, tokenName } from '../platform/locator';
+import { settings } from './settings';
 
 const locator = new ServiceLocator();
 
 beforeAll(async () => {
   initCloud({ baseUrl: 'http://127.0.0.1:9' });
+  locator.registerInstance(Settings, settings);
   locator.registerLazySingleton(NetworkInfo, () => ({ isConnected: async () => false }));
   locator.registerLazySingleton(PackageInfo, () => new PackageInfo('app.test', '1.0.0', '3'));
   await registerHomeFactories(locator);

@@ -1,7 +1,7 @@
 import { RecordFormatError } from '../../../core/record-fields';
 import type { DocumentData } from '../../../platform/cloud';
 import { Duration } from '../../../platform/time';
-import { WatchStat } from '../domain/watch-stat';
+import { WatchStat } from './watch-stat';
 
 /** A watch position as one field of `stats/<code>`: the video id and the position in whole seconds. */
 export class WatchStatModel extends WatchStat {
