@@ -10,7 +10,8 @@ import { gzipSync } from 'node:zlib';
 const budgetBytes = 150 * 1024;
 const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 const manifestPath = join(dist, '.vite', 'manifest.json');
-const loginPageSources = ['index.html', 'src/features/auth/presentation/login-screen.tsx'];
+// The entry starts the app (main.tsx) behind a dynamic import once the HTML shell's splash is drawn.
+const loginPageSources = ['index.html', 'src/app/main.tsx', 'src/features/auth/presentation/login-screen.tsx'];
 // Each must stay a chunk of its own behind a dynamic import: the tour library, the dialog and toast
 // hosts, the student features' registrations.
 const onFirstUseSources = [
