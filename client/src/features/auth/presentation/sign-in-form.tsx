@@ -51,9 +51,7 @@ export function SignInField({ field, label, htmlInput, ref, ...input }: SignInFi
   const helperTextId = message === null ? undefined : `${id}-helper-text`;
   return (
     <FormControl ref={ref} variant="outlined" error={field.error !== null} fullWidth sx={roundedOutline}>
-      <InputLabel htmlFor={id} id={`${id}-label`}>
-        {label}
-      </InputLabel>
+      <InputLabel htmlFor={id}>{label}</InputLabel>
       <OutlinedInput
         {...input}
         id={id}
