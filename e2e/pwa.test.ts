@@ -35,6 +35,28 @@ describe('installable app', () => {
     await page.getByRole('textbox', { name: 'الايميل' }).waitFor();
   });
 
+  it('precaches the app shell with the logo and fonts of the first screens, and keeps other files once used', async () => {
+    const { page } = session;
+    await page.goto(appAddress('/login/adminLogin'));
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const cachedPaths = (cacheName: string) =>
+      page.evaluate(async (name) => {
+        const cache = await caches.open(name);
+        return (await cache.keys()).map((request) => new URL(request.url).pathname);
+      }, cacheName);
+    const precache = await page.evaluate(async () => (await caches.keys()).find((name) => name.includes('precache')));
+    const precached = await cachedPaths(precache!);
+    expect(precached).toEqual(expect.arrayContaining(['/index.html', '/icons/logo.svg']));
+    expect(precached.some((path) => path.endsWith('.js'))).toBe(true);
+    // Regular and medium Cairo in the Arabic and Latin subsets; no bold, no other subset, no PNG icon.
+    const faces = precached.flatMap((path) => /\/(cairo-[a-z-]+-\d+)-normal-[^/]+\.woff2$/.exec(path)?.[1] ?? []);
+    expect(faces.sort()).toEqual(['cairo-arabic-400', 'cairo-arabic-500', 'cairo-latin-400', 'cairo-latin-500']);
+    expect(precached.filter((path) => path.endsWith('.png'))).toEqual([]);
+
+    await page.evaluate(() => fetch('/icons/icon-192.png').then((answer) => answer.blob()));
+    await expect.poll(() => cachedPaths('icons')).toEqual(['/icons/icon-192.png']);
+  });
+
   it('stops an outdated build at "/update" with only the update button', async () => {
     const { page } = session;
     await page.goto(appAddress('/update'));

@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import { useSharedElement } from '../../platform/router';
 import { useScreenWidth } from './screen-size';
 
-export const logoSource = `${import.meta.env.BASE_URL}assets/logo.png`;
+// The vector logo (about 1 KB) that the HTML shell's splash shows too, so the browser has it before the script runs.
+export const logoSource = `${import.meta.env.BASE_URL}icons/logo.svg`;
 
 /**
  * The app's logo at half the screen's width, rounded, centred, without a shadow; `tag` names it

@@ -78,7 +78,7 @@ function LoginForm({ onTop }: { onTop: boolean }) {
         name="code"
         label="الكود"
         placeholder="أدخل الكود الموجود بالكارت الخاص بك ."
-        slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*' } }}
+        htmlInput={{ inputMode: 'numeric', pattern: '[0-9]*' }}
       />
       <Button ref={confirmTarget} type="submit" variant="contained" sx={buttonSize}>
         تأكيد

@@ -1,7 +1,11 @@
 import Box from '@mui/material/Box';
+import FormControl, { type FormControlProps } from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
+import type { InputBaseComponentProps } from '@mui/material/InputBase';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import type { SxProps, Theme } from '@mui/material/styles';
-import TextField, { type TextFieldProps } from '@mui/material/TextField';
-import type { ReactNode, Ref } from 'react';
+import { type ReactNode, useId } from 'react';
 import { type FormField, fieldMessage, useScreenHeight, useScreenWidth } from '../../../core/views';
 
 /**
@@ -23,23 +27,42 @@ const roundedOutline = (theme: Theme) => ({
   }),
 });
 
-type SignInFieldProps = Omit<TextFieldProps, 'value' | 'onChange' | 'error' | 'helperText' | 'sx'> & {
+interface SignInFieldProps {
   field: FormField;
-  ref?: Ref<HTMLDivElement>;
-};
+  label: string;
+  name?: string;
+  type?: string;
+  placeholder?: string;
+  autoComplete?: string;
+  autoFocus?: boolean;
+  /** Attributes of the input element itself (`inputMode`, `pattern`). */
+  htmlInput?: InputBaseComponentProps;
+  ref?: FormControlProps['ref'];
+}
 
-/** A full-width outlined field of a sign-in form, showing its form field's value and message. */
-export function SignInField({ field, ...props }: SignInFieldProps) {
+/**
+ * A full-width outlined field of a sign-in form, showing its form field's value and message. It is
+ * built from the outlined input's parts rather than `TextField`, which would bring the select and
+ * menu code onto the sign-in page.
+ */
+export function SignInField({ field, label, htmlInput, ref, ...input }: SignInFieldProps) {
+  const id = useId();
+  const message = fieldMessage(field.error);
+  const helperTextId = message === null ? undefined : `${id}-helper-text`;
   return (
-    <TextField
-      {...props}
-      value={field.value}
-      onChange={(event) => field.setValue(event.target.value)}
-      error={field.error !== null}
-      helperText={fieldMessage(field.error)}
-      fullWidth
-      sx={roundedOutline}
-    />
+    <FormControl ref={ref} variant="outlined" error={field.error !== null} fullWidth sx={roundedOutline}>
+      <InputLabel htmlFor={id}>{label}</InputLabel>
+      <OutlinedInput
+        {...input}
+        id={id}
+        label={label}
+        value={field.value}
+        onChange={(event) => field.setValue(event.target.value)}
+        inputProps={htmlInput}
+        aria-describedby={helperTextId}
+      />
+      {message !== null && <FormHelperText id={helperTextId}>{message}</FormHelperText>}
+    </FormControl>
   );
 }
 
