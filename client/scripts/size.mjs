@@ -13,12 +13,12 @@ const manifestPath = join(dist, '.vite', 'manifest.json');
 // The entry starts the app (main.tsx) behind a dynamic import once the HTML shell's splash is drawn.
 const loginPageSources = ['index.html', 'src/app/main.tsx', 'src/features/auth/presentation/login-screen.tsx'];
 // Each must stay a chunk of its own behind a dynamic import: the tour library, the dialog and toast
-// hosts, the student features' registrations.
+// hosts, the registrations no sign-in page needs.
 const onFirstUseSources = [
   'src/platform/tour/driver-library.ts',
   'src/platform/feedback/dialog-host.tsx',
   'src/platform/feedback/toast-host.tsx',
-  'src/app/student-registrations.ts',
+  'src/app/deferred-registrations.ts',
 ];
 
 if (!existsSync(manifestPath)) {

@@ -13,12 +13,13 @@ export type FeatureRegistration = (locator: ServiceLocator) => Promise<void>;
 /**
  * The feature registrations, run one after the other in this order: auth, home, content,
  * reports, feedback, admin. The sign-in pages need auth only; the others come in a chunk of their
- * own (`student-registrations.ts`), so that their data layers stay off the sign-in page's script.
+ * own (`deferred-registrations.ts`), so that their data layers stay off the sign-in page's script.
  * A new feature puts its `register...Factories` in its place there.
  */
 const firstScreenRegistrations: readonly FeatureRegistration[] = [registerAuthFactories];
 
-const loadStudentRegistrations = () => import('./student-registrations').then((module) => module.studentRegistrations);
+const loadDeferredRegistrations = () =>
+  import('./deferred-registrations').then((module) => module.deferredRegistrations);
 
 /**
  * Fills the locator: the build settings, the core services, then every feature. Rule for all
@@ -27,7 +28,7 @@ const loadStudentRegistrations = () => import('./student-registrations').then((m
  */
 export async function initServiceLocator(locator: ServiceLocator = sl): Promise<void> {
   // Its chunk is fetched while the core and the sign-in are registered.
-  const studentRegistrations = loadStudentRegistrations();
+  const deferredRegistrations = loadDeferredRegistrations();
   locator.registerInstance(Settings, settings);
   locator.registerLazySingleton(NetworkInfo, () => new NetworkInfoImpl(locator.get(ConnectivityProbe)));
   const packageInfo = await readPackageInfo(settings);
@@ -35,7 +36,7 @@ export async function initServiceLocator(locator: ServiceLocator = sl): Promise<
   locator.registerLazySingleton(ConnectivityProbe, () => new ConnectivityProbe(backendAnswers));
   locator.registerLazySingleton(NetworkTime, () => new NetworkTime(() => cloud().time.serverMicros()));
   for (const register of firstScreenRegistrations) await register(locator);
-  for (const register of await studentRegistrations) await register(locator);
+  for (const register of await deferredRegistrations) await register(locator);
   await locator.allReady();
 }
 
