@@ -7,12 +7,13 @@ import { SplashScreen } from './screens/splash-screen';
 
 /**
  * A launch (opening or reloading the app) starts at the splash, which decides where to go, unless
- * it opens one of the sign-in pages or the update page, which need nothing: every other page needs
- * the signed-in user or the data object of a navigation, and neither exists yet at a launch.
+ * it opens one of the sign-in pages, which need nothing: every other page needs the signed-in user
+ * or the data object of a navigation, and neither exists yet at a launch. The update page is
+ * reached only from the home's update check.
  */
 export const appRouterOptions = {
   initialLocation: '/splash',
-  launchPaths: ['/login', '/login/adminLogin', '/login/freeTrial', '/update'],
+  launchPaths: ['/login', '/login/adminLogin', '/login/freeTrial'],
 } as const satisfies RouterOptions;
 
 // Screens off the start-up path load on first use, so that the sign-in page starts with less code.

@@ -39,12 +39,9 @@ export function FitWidthText({
         component="span"
         ref={inner}
         data-scale={scale}
-        sx={{
-          display: 'inline-block',
-          whiteSpace: 'pre',
-          transform: `scale(${scale})`,
-          transformOrigin: `${align === 'center' ? 'center' : rtl ? 'right' : 'left'} top`,
-        }}
+        sx={{ display: 'inline-block', whiteSpace: 'pre', transform: `scale(${scale})` }}
+        // Inline, where the right-to-left style pass does not mirror it: the origin is already the start side.
+        style={{ transformOrigin: `${align === 'center' ? 'center' : rtl ? 'right' : 'left'} top` }}
       >
         {text}
       </Box>
