@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { LoadingView, MessagePage, useIsTopPage } from '../../core/views';
+import { LoadingView, useIsTopPage } from '../../core/views';
+import { MessagePage } from '../../core/views/message-page';
 import { User } from '../../features/auth/domain/user';
 import { HomeController } from '../../features/home/presentation/home-controller';
 import { HomePage } from '../../features/home/presentation/home-page';
@@ -21,7 +22,7 @@ import { ReportsFailure, ReportsLoading } from '../../features/reports/presentat
 import { sl } from '../../platform/locator';
 import { useRouter } from '../../platform/router';
 import { useHolder, useHolderState } from '../../platform/state';
-import { ThemeSwitchTile } from '../theme';
+import { ThemeSwitchTile } from '../theme/theme-toggles';
 
 const errorIcon = 57911;
 

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 export const edgeSwipeWidth = 20;
 
 // iOS answers a swipe from the edge with its own back gesture: no peeking drawer there.
-const onIos = typeof navigator !== 'undefined' && /iPad|iPhone|iPod/.test(navigator.userAgent);
+const onIos = () => /iPad|iPhone|iPod/.test(navigator.userAgent);
 
 export interface PageDrawerProps {
   open: boolean;
@@ -32,8 +32,8 @@ export function PageDrawer({ open, onOpen, onClose, container, onSettled, childr
       onOpen={onOpen}
       onClose={onClose}
       swipeAreaWidth={edgeSwipeWidth}
-      disableDiscovery={onIos}
-      disableBackdropTransition={onIos}
+      disableDiscovery={onIos()}
+      disableBackdropTransition={onIos()}
       ModalProps={{ container, disableEnforceFocus: true }}
       slotProps={{ transition: { onEntered: () => onSettled?.(true), onExited: () => onSettled?.(false) } }}
     >

@@ -7,14 +7,14 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import {
   ContactButtonsRow,
-  FitWidthText,
   LogoImage,
-  NoticeTile,
   useHeadingTextStyle,
   useScreenHeight,
   useThemePrimaryColor,
   useTitleTextStyle,
 } from '../../../core/views';
+import { FitWidthText } from '../../../core/views/fit-width-text';
+import { NoticeTile } from '../../../core/views/notice-tile';
 import { greetingFor } from './greeting';
 
 const slogan = 'Velmora is your Way to Success';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useState } from 'react';
-import { PageDrawer } from '../../../core/views';
+import { PageDrawer } from '../../../core/views/page-drawer';
 import { HomeDrawer, type HomeDrawerProps } from './home-drawer';
 
 export interface HomeScaffoldProps extends Omit<HomeDrawerProps, 'opened'> {
