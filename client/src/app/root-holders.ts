@@ -1,5 +1,6 @@
 import { AuthController } from '../features/auth/presentation/auth-controller';
 import { LoginSuccess } from '../features/auth/presentation/login-state';
+import { FeedbackController } from '../features/feedback/presentation/feedback-controller';
 import { HomeController } from '../features/home/presentation/home-controller';
 import { LessonsController } from '../features/lessons/presentation/lessons-controller';
 import { ReportsController } from '../features/reports/presentation/reports-controller';
@@ -38,5 +39,6 @@ export function createRootHolders() {
       start: (created) => created.loadAll(),
     }),
     holderEntry({ token: ReportsController, create: () => sl.get(ReportsController) }),
+    holderEntry({ token: FeedbackController, create: () => sl.get(FeedbackController) }),
   ];
 }

@@ -2,6 +2,7 @@ import { NetworkInfo, NetworkInfoImpl } from '../core/network-info';
 import { PackageInfo, readPackageInfo } from '../core/package-info';
 import { Settings } from '../core/settings';
 import { registerAuthFactories } from '../features/auth/presentation/register-auth-factories';
+import { registerFeedbackFactories } from '../features/feedback/presentation/register-feedback-factories';
 import { registerHomeFactories } from '../features/home/presentation/register-home-factories';
 import { registerContentFactories } from '../features/lessons/presentation/register-content-factories';
 import { registerReportsFactories } from '../features/reports/presentation/register-reports-factories';
@@ -22,6 +23,7 @@ export const featureRegistrations: readonly FeatureRegistration[] = [
   registerHomeFactories,
   registerContentFactories,
   registerReportsFactories,
+  registerFeedbackFactories,
 ];
 
 /**

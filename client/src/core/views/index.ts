@@ -11,12 +11,13 @@ export {
   type Validator,
   validateAll,
 } from './form-validators';
-export { loadingDialog, openLoadingDialog } from './loading-dialog';
+export { type LoadingDialogControl, loadingDialog, openLoadingDialog, useLoadingDialog } from './loading-dialog';
 export { LoadingView } from './loading-view';
 export { LogoImage, logoSource } from './logo-image';
 export { MenuButton, type MenuButtonProps } from './menu-button';
 export { MessagePage } from './message-page';
 export { NoticeTile } from './notice-tile';
+export { OutlinedField } from './outlined-field';
 export { popNavigator } from './pop-navigator';
 export { ProgressIndicator } from './progress-indicator';
 export { useScreenHeight, useScreenWidth } from './screen-size';
