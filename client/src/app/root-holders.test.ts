@@ -3,6 +3,7 @@ import { authControllerOver, ScriptedAuthRepository } from '../../test/scripted-
 import { testStudent } from '../../test/test-student';
 import { right } from '../core/result';
 import { AuthController } from '../features/auth/presentation/auth-controller';
+import { FeedbackController } from '../features/feedback/presentation/feedback-controller';
 import { HomeController } from '../features/home/presentation/home-controller';
 import { LessonsController, type LessonsUseCases } from '../features/lessons/presentation/lessons-controller';
 import { LessonsAllLoaded } from '../features/lessons/presentation/lessons-state';
@@ -51,6 +52,7 @@ describe('the root holders', () => {
       [HomeController, 'checkUpdate'],
       [LessonsController, 'loadAll'],
       [ReportsController, null],
+      [FeedbackController, null],
     ];
     const operations = ['loadCachedUser', 'checkUpdate', 'loadAll', 'load'];
     sl.reset();
