@@ -2,6 +2,7 @@ import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
 import { LoginScreen } from '../features/auth/presentation/login-screen';
 import { adminLoginPageKey, loginPageKey } from '../features/auth/presentation/page-keys';
 import { feedbackPageKey } from '../features/feedback/presentation/page-keys';
+import { homePageKey } from '../features/home/presentation/page-keys';
 import type { Route, RouteBuild, RouterOptions } from '../platform/router';
 import { SplashScreen } from './screens/splash-screen';
 
@@ -23,6 +24,7 @@ const AdminLoginScreen = lazy(() =>
 const FeedbackScreen = lazy(() =>
   import('../features/feedback/presentation/feedback-screen').then((module) => ({ default: module.FeedbackScreen })),
 );
+const HomeScreen = lazy(() => import('./screens/home-screen').then((module) => ({ default: module.HomeScreen })));
 
 /** A page of the stack; one that is still loading its code shows nothing until it has it. */
 const page = (key: string, title: string, element: ReactElement): RouteBuild => ({
@@ -49,5 +51,6 @@ export const appRoutes: readonly Route[] = [
   { pattern: '/update', build: () => page('Update', 'Update', <UpdateScreen />) },
   { pattern: '/login', build: () => page(loginPageKey, 'Login', freshForm(LoginScreen)) },
   { pattern: '/login/adminLogin', build: () => page(adminLoginPageKey, 'Admin Login', freshForm(AdminLoginScreen)) },
+  { pattern: '/home', build: () => page(homePageKey, 'Home', <HomeScreen />) },
   { pattern: '/home/feedback', build: () => page(feedbackPageKey, 'Feedback', <FeedbackScreen />) },
 ];
