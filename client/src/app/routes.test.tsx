@@ -24,6 +24,13 @@ describe('appRoutes', () => {
         ['AdminLogin', 'Admin Login'],
       ],
     ],
+    [
+      '/home/feedback',
+      [
+        ['Home', 'Home'],
+        ['Feedback', 'Feedback'],
+      ],
+    ],
     ['/login?from=card', [['Login', 'Login']]],
     ['/login/adminLogin/x', []],
     ['/somewhere', []],
@@ -34,6 +41,7 @@ describe('appRoutes', () => {
   it.each([
     ['/', '/splash'],
     ['/home', '/splash'],
+    ['/home/feedback', '/splash'],
     ['/home/lessons/3/video?type=videos&isReport=false', '/splash'],
     ['/admin', '/splash'],
     ['/admin/users', '/splash'],

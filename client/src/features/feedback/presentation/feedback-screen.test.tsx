@@ -1,19 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, endAppTest, renderAppAt, shownLocation, startAppTest } from '../../../../test/render-app';
-import { ScriptedAuthRepository } from '../../../../test/scripted-auth-repository';
+import { deferred, endAppTest, memoryHistory, startAppTest } from '../../../../test/render-app';
+import { renderThemed } from '../../../../test/render-themed';
 import { testStudent } from '../../../../test/test-student';
 import { failureMessage } from '../../../core/failure-message';
 import { NoInternetFailure, ServerFailure } from '../../../core/failures';
 import { left, type Result, right, type Unit, unit } from '../../../core/result';
+import { DialogHost, ToastHost } from '../../../platform/feedback';
 import { sl } from '../../../platform/locator';
-import { appRouter } from '../../../platform/router';
+import { Router, RouterView } from '../../../platform/router';
+import { HolderScope, holderEntry } from '../../../platform/state';
 import { User } from '../../auth/domain/user';
 import type { FeedbackModel } from '../domain/feedback-model';
 import { FeedbackRepository } from '../domain/feedback-repository';
 import { SendFeedbackUseCase } from '../domain/send-feedback-use-case';
 import { FeedbackController } from './feedback-controller';
-import { feedbackTexts } from './feedback-screen';
+import { FeedbackScreen, feedbackTexts } from './feedback-screen';
+import { feedbackPageKey } from './page-keys';
 
 /** Records every message and holds each answer until the test releases it. */
 class HeldFeedbackRepository extends FeedbackRepository {
@@ -29,15 +32,31 @@ class HeldFeedbackRepository extends FeedbackRepository {
 const messageField = () => screen.findByPlaceholderText(feedbackTexts.hint);
 const send = () => fireEvent.click(screen.getByRole('button', { name: feedbackTexts.send }));
 
-/** The app with a signed-in student, opened on the feedback page from another one. */
+/** The feedback page over another one, as a signed-in student reaches it, with the root view's hosts. */
 async function openFeedback() {
   const repository = new HeldFeedbackRepository();
-  renderAppAt('/update', new ScriptedAuthRepository());
   sl.registerInstance(User, testStudent);
-  sl.registerFactory(FeedbackController, () => new FeedbackController(new SendFeedbackUseCase(repository)));
-  act(() => appRouter().navigateTo('/home/feedback'));
+  const router = new Router(
+    [
+      { pattern: '/start', build: () => ({ key: 'Start', element: <p>start</p> }) },
+      { pattern: '/home/feedback', build: () => ({ key: feedbackPageKey, element: <FeedbackScreen /> }) },
+    ],
+    { initialLocation: '/start', history: memoryHistory('/start') },
+  );
+  const feedback = holderEntry({
+    token: FeedbackController,
+    create: () => new FeedbackController(new SendFeedbackUseCase(repository)),
+  });
+  renderThemed(
+    <HolderScope entries={[feedback]}>
+      <RouterView router={router} />
+      <DialogHost />
+      <ToastHost />
+    </HolderScope>,
+  );
+  act(() => router.navigateTo('/home/feedback'));
   const field = await messageField();
-  return { repository, field };
+  return { repository, field, router };
 }
 
 /** Web Animations, which jsdom lacks: every call is recorded with the element it ran on. */
@@ -77,7 +96,7 @@ describe('FeedbackScreen', () => {
     ]);
   });
 
-  it.each([
+  it.each<[string, string, string, Result<Unit>]>([
     ['the message is stored', feedbackTexts.sent, '', right(unit)],
     ['there is no connection', failureMessage(new NoInternetFailure()), 'رسالتي', left(new NoInternetFailure())],
     ['the write fails', failureMessage(new ServerFailure()), 'رسالتي', left(new ServerFailure())],
@@ -96,12 +115,12 @@ describe('FeedbackScreen', () => {
   );
 
   it('closes its loading dialog when the page goes away during a send', async () => {
-    const { repository, field } = await openFeedback();
+    const { repository, field, router } = await openFeedback();
     fireEvent.change(field, { target: { value: 'رسالتي' } });
     send();
     await screen.findByRole('dialog');
-    act(() => appRouter().back());
-    await waitFor(() => expect(shownLocation()).toBe('/update'));
+    act(() => router.back());
+    expect(screen.getByText('start')).toBeVisible();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await act(async () => repository.answer.resolve(right(unit)));
     expect(screen.queryByText(feedbackTexts.sent)).toBeNull();
