@@ -1,4 +1,5 @@
 import { registerAdminFactories } from '../features/admin/presentation/register-admin-factories';
+import { registerFeedbackFactories } from '../features/feedback/presentation/register-feedback-factories';
 import { registerHomeFactories } from '../features/home/presentation/register-home-factories';
 import { registerContentFactories } from '../features/lessons/presentation/register-content-factories';
 import { registerReportsFactories } from '../features/reports/presentation/register-reports-factories';
@@ -12,5 +13,6 @@ export const deferredRegistrations: readonly FeatureRegistration[] = [
   registerHomeFactories,
   registerContentFactories,
   registerReportsFactories,
+  registerFeedbackFactories,
   registerAdminFactories,
 ];

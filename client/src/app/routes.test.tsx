@@ -24,6 +24,13 @@ describe('appRoutes', () => {
         ['AdminLogin', 'Admin Login'],
       ],
     ],
+    [
+      '/home/feedback',
+      [
+        ['Home', 'Home'],
+        ['Feedback', 'Feedback'],
+      ],
+    ],
     ['/login?from=card', [['Login', 'Login']]],
     ['/home', [['Home', 'Home']]],
     ['/home/x', []],
@@ -36,6 +43,7 @@ describe('appRoutes', () => {
   it.each([
     ['/', '/splash'],
     ['/home', '/splash'],
+    ['/home/feedback', '/splash'],
     ['/home/lessons/3/video?type=videos&isReport=false', '/splash'],
     ['/admin', '/splash'],
     ['/admin/users', '/splash'],

@@ -1,6 +1,7 @@
 import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
 import { LoginScreen } from '../features/auth/presentation/login-screen';
 import { adminLoginPageKey, loginPageKey } from '../features/auth/presentation/page-keys';
+import { feedbackPageKey } from '../features/feedback/presentation/page-keys';
 import { homePageKey } from '../features/home/presentation/page-keys';
 import type { Route, RouteBuild, RouterOptions } from '../platform/router';
 import { SplashScreen } from './screens/splash-screen';
@@ -20,6 +21,9 @@ export const appRouterOptions = {
 const UpdateScreen = lazy(() => import('./screens/update-screen').then((module) => ({ default: module.UpdateScreen })));
 const AdminLoginScreen = lazy(() =>
   import('../features/auth/presentation/admin-login-screen').then((module) => ({ default: module.AdminLoginScreen })),
+);
+const FeedbackScreen = lazy(() =>
+  import('../features/feedback/presentation/feedback-screen').then((module) => ({ default: module.FeedbackScreen })),
 );
 const HomeScreen = lazy(() => import('./screens/home-screen').then((module) => ({ default: module.HomeScreen })));
 
@@ -49,4 +53,5 @@ export const appRoutes: readonly Route[] = [
   { pattern: '/login', build: () => page(loginPageKey, 'Login', freshForm(LoginScreen)) },
   { pattern: '/login/adminLogin', build: () => page(adminLoginPageKey, 'Admin Login', freshForm(AdminLoginScreen)) },
   { pattern: '/home', build: () => page(homePageKey, 'Home', <HomeScreen />) },
+  { pattern: '/home/feedback', build: () => page(feedbackPageKey, 'Feedback', <FeedbackScreen />) },
 ];

@@ -14,9 +14,10 @@ export {
   type Validator,
   validateAll,
 } from './form-validators';
-export { loadingDialog, openLoadingDialog } from './loading-dialog';
+export { type LoadingDialogControl, loadingDialog, openLoadingDialog, useLoadingDialog } from './loading-dialog';
 export { LoadingView } from './loading-view';
 export { LogoImage, logoSource } from './logo-image';
+export { OutlinedField, type OutlinedFieldProps, roundedOutline } from './outlined-field';
 export { popNavigator } from './pop-navigator';
 export { ProgressIndicator } from './progress-indicator';
 export { useScreenHeight, useScreenWidth } from './screen-size';
