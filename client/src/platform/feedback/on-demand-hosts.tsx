@@ -1,9 +1,30 @@
-import { lazy, type ReactNode, Suspense, useState, useSyncExternalStore } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { dialogs } from './dialogs';
 import { toasts } from './toasts';
 
-const LoadedDialogHost = lazy(() => import('./dialog-host').then((module) => ({ default: module.DialogHost })));
-const LoadedToastHost = lazy(() => import('./toast-host').then((module) => ({ default: module.ToastHost })));
+const loadDialogHost = () => import('./dialog-host');
+const loadToastHost = () => import('./toast-host');
+const LoadedDialogHost = lazy(() => loadDialogHost().then((module) => ({ default: module.DialogHost })));
+const LoadedToastHost = lazy(() => loadToastHost().then((module) => ({ default: module.ToastHost })));
+
+/** Without `requestIdleCallback` (Safari), a little after the first paint. */
+const whenIdle = (run: () => void): (() => void) => {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(run, { timeout: 5_000 });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const handle = window.setTimeout(run, 2_000);
+  return () => window.clearTimeout(handle);
+};
+
+/**
+ * Fetches a host's code once the page is idle, off the first paint's way: a toast asked for after
+ * the connection is lost (the no-internet message, most often) must not wait for code it can no
+ * longer fetch.
+ */
+function usePrefetchWhenIdle(load: () => Promise<unknown>): void {
+  useEffect(() => whenIdle(() => void load().catch(() => {})), [load]);
+}
 
 /**
  * Renders its host, and so loads the host's code, from the first time the host's store has
@@ -29,8 +50,9 @@ function FromFirstUse({
 const hasDialogs = () => dialogs.snapshot().length > 0;
 const hasToast = () => toasts.shown() !== null;
 
-/** Draws the dialog stack; rendered once, in the root view. MUI's dialog code loads with the first dialog. */
+/** Draws the dialog stack; rendered once, in the root view. MUI's dialog code loads when idle or with the first dialog. */
 export function DialogHost() {
+  usePrefetchWhenIdle(loadDialogHost);
   return (
     <FromFirstUse subscribe={dialogs.subscribe} inUse={hasDialogs}>
       <LoadedDialogHost />
@@ -38,8 +60,9 @@ export function DialogHost() {
   );
 }
 
-/** Draws the toast queue; rendered once, in the root view. MUI's snackbar code loads with the first toast. */
+/** Draws the toast queue; rendered once, in the root view. MUI's snackbar code loads when idle or with the first toast. */
 export function ToastHost() {
+  usePrefetchWhenIdle(loadToastHost);
   return (
     <FromFirstUse subscribe={toasts.subscribe} inUse={hasToast}>
       <LoadedToastHost />
