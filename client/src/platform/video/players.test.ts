@@ -221,6 +221,17 @@ describe('a source that names no video of its host', () => {
   });
 });
 
+describe('the YouTube player disposed while its script loads', () => {
+  it('makes no player and leaves the container empty', async () => {
+    const container = document.body.appendChild(document.createElement('div'));
+    const rig = youTubeRig(container);
+    rig.controller.dispose();
+    await settle();
+    expect(rig.made()).toBe(false);
+    expect(container.innerHTML).toBe('');
+  });
+});
+
 describe('the YouTube player just after a seek', () => {
   it('reads the target until the API reports a new position', async () => {
     const rig = youTubeRig(document.body, 'dQw4w9WgXcQ', true);

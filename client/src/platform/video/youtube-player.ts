@@ -35,8 +35,10 @@ export function createYouTubePlayer(
   { loadApi = loadYouTubeApi, wakeLock = () => new ScreenWakeLock() }: YouTubeOptions = {},
 ): VideoController {
   let player: YT.Player | null = null;
+  let removed = false;
   const mount = document.createElement('div');
   const core = new PlayerCore(settings.keepAwake ? wakeLock() : null, () => {
+    removed = true;
     player?.destroy();
     mount.remove();
   });
@@ -48,7 +50,8 @@ export function createYouTubePlayer(
   container.append(mount);
   loadApi().then(
     (api) => {
-      if (!mount.isConnected) return;
+      // Disposed while the script was loading.
+      if (removed) return;
       player = new api.Player(mount, {
         videoId,
         width: '100%',
