@@ -1,5 +1,4 @@
 import { type ExamScores, NoScores, ScoresLoaded, ScoresLoading } from '../features/lessons/domain/exam-scores';
-import type { ReportsController } from '../features/reports/presentation/reports-controller';
 import { ReportLoaded, ReportsLoading, type ReportsState } from '../features/reports/presentation/reports-state';
 import { StateHolder } from '../platform/state';
 
@@ -16,7 +15,7 @@ export function scoresOf(state: ReportsState): ExamScores {
 export class ReportExamScores extends StateHolder<ExamScores> {
   readonly #unsubscribe: () => void;
 
-  constructor(reports: ReportsController) {
+  constructor(reports: StateHolder<ReportsState>) {
     super(scoresOf(reports.state));
     this.#unsubscribe = reports.subscribe((state) => this.emit(scoresOf(state)));
   }
