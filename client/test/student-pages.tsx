@@ -160,3 +160,8 @@ export function renderStudentPages(location: string, user: User, lessonsReposito
   );
   return { view, router, lessons, reports, reportsRepository, lessonsRepository, loadReport };
 }
+
+/** Loads the pages' code before the tests, which then wait only for React to show it; call in beforeAll. */
+export async function preloadStudentPages(): Promise<void> {
+  await import('../src/app/screens/home-pages');
+}

@@ -1,12 +1,8 @@
 import { cleanup, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { renderStudentPages } from '../../../../test/student-pages';
-import { testStudent } from '../../../../test/test-student';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { preloadStudentPages, renderStudentPages } from '../../../../test/student-pages';
+import { studentWith as student } from '../../../../test/test-student';
 import { DateTime } from '../../../platform/time';
-import { UserModel } from '../data/user-model';
-
-const student = (changes: Partial<ConstructorParameters<typeof UserModel>[0]>) =>
-  new UserModel({ ...testStudent, ...changes });
 
 /** Each row of the list as its label and its value. */
 const rows = async () =>
@@ -16,6 +12,8 @@ const rows = async () =>
   });
 
 afterEach(cleanup);
+
+beforeAll(preloadStudentPages);
 
 describe('AccountDetailsScreen', () => {
   it('shows the nine rows of the signed-in record, in order', async () => {

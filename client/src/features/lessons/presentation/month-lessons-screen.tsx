@@ -37,10 +37,9 @@ export interface MonthLessonsProps {
 const itemsOf = <T,>(content: ContentMap<T>, year: number, month: MonthEntry): readonly T[] =>
   content.get(String(year))?.get(String(month.index)) ?? [];
 
-/** The first outcome of the report that is not a load under way. */
+/** The outcome of the report's load under way. */
 function settled(scores: ExamScoresHolder): Promise<ExamScores> {
   return new Promise((resolve) => {
-    if (!(scores.state instanceof ScoresLoading)) return resolve(scores.state);
     const stop = scores.subscribe((state) => {
       if (state instanceof ScoresLoading) return;
       stop();
@@ -73,11 +72,14 @@ export function MonthLessonsScreen({ year, month, isReport, type, scores }: Mont
 
   const openVideo = async (video: Video) => {
     if (gating.current) return;
-    gating.current = true;
-    const outcome = videoGate(video, await settled(scores));
-    gating.current = false;
-    // A page left while the report loaded no longer acts on the tap.
-    if (!onTopNow.current) return;
+    let outcome = videoGate(video, scores.state);
+    if (outcome === 'wait') {
+      gating.current = true;
+      outcome = videoGate(video, await settled(scores));
+      gating.current = false;
+      // A page left while the report loaded no longer acts on the tap.
+      if (!onTopNow.current) return;
+    }
     if (outcome === 'open') return deeper('video', video);
     showToast(requiredExamText(video.requiredExamTitle), 'short');
     leaving.current = true;
