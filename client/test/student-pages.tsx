@@ -128,7 +128,7 @@ export function lessonsControllerOver(repository: LessonsRepository): LessonsCon
 }
 
 /**
- * The app's route table opened at `location` for the signed-in `user`, over lessons and a report
+ * The app's route table (without the home) opened at `location` for the signed-in `user`, over lessons and a report
  * served from memory, with toasts. The report is loaded as the home does, with the kept maps.
  */
 export function renderStudentPages(location: string, user: User, lessonsRepository = new MemoryLessonsRepository()) {
@@ -137,7 +137,9 @@ export function renderStudentPages(location: string, user: User, lessonsReposito
   const reportsRepository = new ScriptedReportsRepository();
   const lessons = lessonsControllerOver(lessonsRepository);
   const reports = new ReportsController(new GetReportUseCase(reportsRepository));
-  const router = new Router(appRoutes, { history: memoryHistory(location) });
+  // The home under these pages has its own tests and holders; here the stack starts above it.
+  const routes = appRoutes.filter((route) => route.pattern !== '/home');
+  const router = new Router(routes, { history: memoryHistory(location) });
   const loadReport = () =>
     reports.load(
       user.code,

@@ -28,6 +28,8 @@ describe('appRoutes', () => {
       ],
     ],
     ['/login?from=card', [['Login', 'Login']]],
+    ['/home', [['Home', 'Home']]],
+    ['/home/x', []],
     ['/login/adminLogin/x', []],
     ['/somewhere', []],
   ])('%s stacks %j', (location, pages) => {
@@ -44,7 +46,7 @@ describe('appRoutes', () => {
     ['/login?from=card', '/login?from=card'],
     ['/login/adminLogin', '/login/adminLogin'],
     ['/login/freeTrial', '/login/freeTrial'],
-    ['/update', '/update'],
+    ['/update', '/splash'],
   ])('a launch at %s starts at %s', (location, start) => {
     expect(routerAt(location).currentLocation()).toBe(start);
   });
@@ -52,29 +54,24 @@ describe('appRoutes', () => {
 
 describe('the student pages under "/home"', () => {
   afterEach(() => sl.reset());
+  const home = ['Home', 'Home'];
 
   it.each([
-    ['/home/details', [['Details', 'Details']]],
+    ['/home/details', [home, ['Details', 'Details']]],
     ['/home/details/x', []],
-    ['/home/lessons?type=videos&isReport=false', [['Videos', 'Videos']]],
-    ['/home/lessons?type=exams&isReport=true', [['Exams', 'Exams']]],
-    ['/home/lessons?type=images', [['Images', 'Images']]],
-    ['/home/lessons?type=books', [['Books', 'Books']]],
+    ['/home/lessons?type=videos&isReport=false', [home, ['Videos', 'Videos']]],
+    ['/home/lessons?type=exams&isReport=true', [home, ['Exams', 'Exams']]],
+    ['/home/lessons?type=images', [home, ['Images', 'Images']]],
+    ['/home/lessons?type=books', [home, ['Books', 'Books']]],
     ['/home/lessons?type=lectures', []],
     ['/home/lessons', []],
     [
       '/home/lessons/3?type=videos&isReport=false',
-      [
-        ['Videos', 'Videos'],
-        ['/home/lessons/3?type=videos&isReport=false', undefined],
-      ],
+      [home, ['Videos', 'Videos'], ['/home/lessons/3?type=videos&isReport=false', undefined]],
     ],
     [
       '/home/lessons/11?type=exams&isReport=true',
-      [
-        ['Exams', 'Exams'],
-        ['/home/lessons/11?type=exams&isReport=true', undefined],
-      ],
+      [home, ['Exams', 'Exams'], ['/home/lessons/11?type=exams&isReport=true', undefined]],
     ],
     ['/home/lessons/12?type=videos', []],
     ['/home/lessons/-1?type=videos', []],

@@ -3,6 +3,7 @@ import { monthsOfYear } from '../core/months';
 import { User } from '../features/auth/domain/user';
 import { LoginScreen } from '../features/auth/presentation/login-screen';
 import { adminLoginPageKey, loginPageKey } from '../features/auth/presentation/page-keys';
+import { homePageKey } from '../features/home/presentation/page-keys';
 import { type MonthsType, monthsTypes } from '../features/lessons/domain/content-kinds';
 import { sl } from '../platform/locator';
 import {
@@ -17,12 +18,13 @@ import { SplashScreen } from './screens/splash-screen';
 
 /**
  * A launch (opening or reloading the app) starts at the splash, which decides where to go, unless
- * it opens one of the sign-in pages or the update page, which need nothing: every other page needs
- * the signed-in user or the data object of a navigation, and neither exists yet at a launch.
+ * it opens one of the sign-in pages, which need nothing: every other page needs the signed-in user
+ * or the data object of a navigation, and neither exists yet at a launch. The update page is
+ * reached only from the home's update check.
  */
 export const appRouterOptions = {
   initialLocation: '/splash',
-  launchPaths: ['/login', '/login/adminLogin', '/login/freeTrial', '/update'],
+  launchPaths: ['/login', '/login/adminLogin', '/login/freeTrial'],
 } as const satisfies RouterOptions;
 
 // Screens off the start-up path load on first use, so that the sign-in page starts with less code.
@@ -30,6 +32,7 @@ const UpdateScreen = lazy(() => import('./screens/update-screen').then((module) 
 const AdminLoginScreen = lazy(() =>
   import('../features/auth/presentation/admin-login-screen').then((module) => ({ default: module.AdminLoginScreen })),
 );
+const HomeScreen = lazy(() => import('./screens/home-screen').then((module) => ({ default: module.HomeScreen })));
 
 const homePages = () => import('./screens/home-pages');
 const AccountDetailsScreen = lazy(() => homePages().then((module) => ({ default: module.AccountDetailsScreen })));
@@ -70,6 +73,7 @@ export const appRoutes: readonly Route[] = [
   { pattern: '/update', build: () => page('Update', 'Update', <UpdateScreen />) },
   { pattern: '/login', build: () => page(loginPageKey, 'Login', freshForm(LoginScreen)) },
   { pattern: '/login/adminLogin', build: () => page(adminLoginPageKey, 'Admin Login', freshForm(AdminLoginScreen)) },
+  { pattern: '/home', build: () => page(homePageKey, 'Home', <HomeScreen />) },
   {
     pattern: '/home/details',
     build: () => {

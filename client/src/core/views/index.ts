@@ -1,3 +1,4 @@
+export { appTourOptions, startTourAfterFrame, type TourStop } from './app-tour';
 export { ContactButton, ContactButtonsRow } from './contact-button';
 export { fieldMessage } from './field-message';
 export { FitWidthText } from './fit-width-text';
@@ -17,6 +18,7 @@ export { LogoImage, logoSource } from './logo-image';
 export { MenuButton, type MenuButtonProps } from './menu-button';
 export { MessagePage } from './message-page';
 export { NoticeTile } from './notice-tile';
+export { edgeSwipeWidth, PageDrawer, type PageDrawerProps } from './page-drawer';
 export { popNavigator } from './pop-navigator';
 export { ProgressIndicator } from './progress-indicator';
 export { useScreenHeight, useScreenWidth } from './screen-size';
