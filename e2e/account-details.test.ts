@@ -19,11 +19,9 @@ describe('the account details', () => {
       address: 'شارع الهرم',
       endSub: new Date(2031, 2, 7, 12),
     });
-    if (theme === 'dark') {
-      await storeThemeMode(page, 'dark');
-      await page.reload();
-      await waitForLocation(page, '/home');
-    }
+    await storeThemeMode(page, theme);
+    await page.reload();
+    await waitForLocation(page, '/home');
     await tapDrawerEntry(page, 'تفاصيل الحساب');
     await waitForLocation(page, '/home/details');
     expect(await locationOf(page)).toBe('/home/details');

@@ -65,7 +65,6 @@ describe('the month lists', () => {
       buttons.flatMap((button) => (button.getAttribute('aria-disabled') === 'true' ? [] : [button.textContent])),
     );
     expect(enabled).toEqual(['تجربة مجانية', 'الشهر الثاني']);
-    await screenshot(page, 'month-lists-months-light');
 
     await page.getByRole('button', { name: 'الشهر الأول' }).click({ force: true });
     expect(await locationOf(page)).toBe(videosMonths);
@@ -75,7 +74,6 @@ describe('the month lists', () => {
     expect(await locationOf(page)).toBe(videosOfMonth2);
     await page.getByRole('heading', { name: 'الشهر الثاني', exact: true }).waitFor();
     await rowTitle(page, videos.gated).waitFor();
-    await screenshot(page, 'month-lists-videos-light');
   });
 
   it("send a video whose exam is not solved to the same month's exams, and back shows the videos again", async () => {
@@ -117,18 +115,18 @@ describe('the month lists', () => {
     expect(await locationOf(page)).toBe('/home/lessons/2/video?type=videos&isReport=false');
   });
 
-  it('look right in the dark theme', async () => {
+  it.each(['light', 'dark'] as const)('are drawn in the %s theme', async (theme) => {
     const { page } = session;
     const { videos } = await seedMonth2();
     await signInNewStudent(page, { year: 3, months: [0, 2] });
-    await storeThemeMode(page, 'dark');
+    await storeThemeMode(page, theme);
     await page.reload();
     await waitForLocation(page, '/home');
     await tapDrawerEntry(page, 'المحاضرات');
     await page.getByRole('button', { name: 'مراجعة نهائية 1' }).waitFor();
-    await screenshot(page, 'month-lists-months-dark');
+    await screenshot(page, `month-lists-months-${theme}`);
     await page.getByRole('button', { name: 'الشهر الثاني' }).click();
     await rowTitle(page, videos.free).waitFor();
-    await screenshot(page, 'month-lists-videos-dark');
+    await screenshot(page, `month-lists-videos-${theme}`);
   });
 });
