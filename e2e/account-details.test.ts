@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { locationOf, screenshot, storeThemeMode, waitForLocation } from './support/app';
+import { locationOf, screenshot, storeThemeMode, topPage, waitForLocation } from './support/app';
 import { newCardCode } from './support/backend';
 import { useBrowserSession } from './support/session';
 import { signInNewStudent, tapDrawerEntry } from './support/student';
@@ -26,8 +26,8 @@ describe('the account details', () => {
     await waitForLocation(page, '/home/details');
     expect(await locationOf(page)).toBe('/home/details');
     await page.getByRole('heading', { name: 'تفاصيل الحساب', exact: true }).waitFor();
-    const rows = await page
-      .locator('main li')
+    const rows = await topPage(page)
+      .locator('li')
       .evaluateAll((items) =>
         items.map((item) => [item.querySelector('h2')?.textContent, item.lastChild?.textContent]),
       );

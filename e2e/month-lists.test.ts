@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { locationOf, screenshot, storeThemeMode, waitForLocation } from './support/app';
+import { locationOf, screenshot, storeThemeMode, topPage, waitForLocation } from './support/app';
 import { addContent, asAdmin, newCardCode } from './support/backend';
 import { toast, useBrowserSession } from './support/session';
 import { signInNewStudent, tapDrawerEntry } from './support/student';
@@ -46,8 +46,6 @@ async function openVideoMonths(page: Page, code = newCardCode()): Promise<void> 
   await page.getByRole('button', { name: 'مراجعة نهائية 1' }).waitFor();
 }
 
-/** The page on top of the stack (the ones under it stay mounted, hidden). */
-const topPage = (page: Page) => page.locator('[data-page-key]:not([aria-hidden]) main');
 const rowTitle = (page: Page, title: string) => topPage(page).getByText(title, { exact: true });
 
 describe('the month lists', () => {
