@@ -91,6 +91,20 @@ describe('the month lists', () => {
     expect(await locationOf(page)).toBe(videosOfMonth2);
   });
 
+  it("lead the app bar's arrow on the gate's exams list up to the months of the exams", async () => {
+    const { page } = session;
+    const { exam, videos } = await seedMonth2();
+    await openVideoMonths(page);
+    await page.getByRole('button', { name: 'الشهر الثاني' }).click();
+    await rowTitle(page, videos.gated).click();
+    await rowTitle(page, exam).waitFor();
+
+    await page.locator('[data-page-key]:not([aria-hidden])').getByRole('button', { name: 'Back' }).click();
+    await page.waitForFunction(() => location.pathname === '/home/lessons');
+    expect(await locationOf(page)).toBe('/home/lessons?type=exams&isReport=false');
+    await topPage(page).getByRole('button', { name: 'الشهر الثاني' }).waitFor();
+  });
+
   it('open a video whose exam has a stored result', async () => {
     const { page } = session;
     const { exam, videos } = await seedMonth2();

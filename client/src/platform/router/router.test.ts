@@ -172,11 +172,11 @@ describe('closeTopPage', () => {
       '/home/lessons?type=videos',
       '/home',
     ],
-    ['has no query without a previous entry', [], '/home/lessons', '/home/lessons/3?type=videos'],
+    ['keeps the shown query without a previous entry', [], '/home/lessons?type=videos', '/home/lessons/3?type=videos'],
     [
-      'has no query when the previous path differs',
+      'keeps the shown query when the previous path differs',
       ['/home/details?tab=1'],
-      '/home/lessons',
+      '/home/lessons?type=videos',
       '/home/lessons/3?type=videos',
     ],
   ])('%s', async (_case, before, closed, afterBack) => {

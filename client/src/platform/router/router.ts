@@ -1,6 +1,6 @@
 import { type BrowserHistoryLike, windowHistory } from './browser-history';
 import { type BrowserMove, HistoryMirror } from './history-mirror';
-import { joinPath, normalizeLocation, parseLocation } from './location';
+import { joinPath, normalizeLocation, parseLocation, withQuery } from './location';
 import { type Route, type RoutePage, RouteTable } from './route-table';
 
 export interface RouterOptions {
@@ -84,13 +84,15 @@ export class Router {
 
   /**
    * Goes one path segment up. When the previous entry has exactly that path, this returns to it
-   * (so its query comes back); otherwise it navigates to the bare path.
+   * (so its query comes back); otherwise it navigates to that path with the shown query, which the
+   * pages below read as the shown page does (screens keep the query when they go deeper).
    */
   closeTopPage = (): void => {
-    const up = joinPath(parseLocation(this.#shown).segments.slice(0, -1));
+    const { segments, query } = parseLocation(this.#shown);
+    const up = joinPath(segments.slice(0, -1));
     const previous = this.#entries[this.#previousIndex()];
     if (previous !== undefined && parseLocation(previous).path === up) this.back();
-    else this.navigateTo(up);
+    else this.navigateTo(withQuery(up, query));
   };
 
   subscribe = (listener: () => void): (() => void) => {
