@@ -1,4 +1,5 @@
 import { useEffect, useEffectEvent, useState } from 'react';
+import { useElementSize } from '../layout';
 import type { ProgressListener } from './download';
 import type { FileCache } from './file-cache';
 import { loadPdf } from './load-pdf';
@@ -28,7 +29,7 @@ interface Opened {
 export function PdfView({ url, cache, onProgress, onLoaded, onFailure }: PdfViewProps) {
   const [opened, setOpened] = useState<Opened | null>(null);
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
-  const width = useWidth(root);
+  const { width } = useElementSize(root);
   const progress = useEffectEvent((...args: Parameters<ProgressListener>) => onProgress?.(...args));
   const loaded = useEffectEvent((count: number) => onLoaded?.(count));
   const failed = useEffectEvent((error: Error) => onFailure?.(error));
@@ -82,18 +83,4 @@ export function PdfView({ url, cache, onProgress, onLoaded, onFailure }: PdfView
         ))}
     </div>
   );
-}
-
-/** The content width of `element`, followed as it changes. */
-function useWidth(element: HTMLElement | null): number {
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
-    if (!element) return;
-    const measure = () => setWidth(element.clientWidth);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element]);
-  return width;
 }
