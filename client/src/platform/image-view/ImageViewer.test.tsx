@@ -19,7 +19,7 @@ vi.mock('react-zoom-pan-pinch', () => ({
   TransformComponent: ({ children }: { children: ReactNode }) => children,
 }));
 
-let disconnect = () => undefined as void;
+let disconnect: () => void = () => undefined;
 beforeEach(() => {
   wrapperProps.length = 0;
   vi.stubGlobal(
