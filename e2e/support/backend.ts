@@ -93,3 +93,14 @@ export function addNotices(year: number, texts: string[]): Promise<void> {
     [String(year)]: [...((data[String(year)] as string[] | undefined) ?? []), ...texts],
   }));
 }
+
+/** Uploads `bytes` as the administrator to `/api/files/<path>`; answers the download URL, relative to the server. */
+export async function uploadFile(path: string, bytes: Uint8Array, contentType: string): Promise<string> {
+  const answer = await fetch(new URL(`api/files/${path}`, inject('appUrl')), {
+    method: 'PUT',
+    headers: { authorization: `Bearer ${inject('adminToken')}`, 'content-type': contentType },
+    body: Buffer.from(bytes),
+  });
+  if (answer.status !== 200) throw new Error(`PUT /api/files/${path}: ${answer.status} ${await answer.text()}`);
+  return ((await answer.json()) as { url: string }).url;
+}

@@ -33,6 +33,18 @@ registerRoute(
   new StaleWhileRevalidate({ cacheName: 'icons' }),
 );
 
+// Pictures of lessons (the backend's file downloads shown as images): a file behind a download
+// URL never changes, so a kept one is used as it is, for 60 days; at most 100 are kept, the least
+// recently used going first. Only whole status-200 answers are kept.
+const day = 24 * 60 * 60;
+registerRoute(
+  ({ url, request }) => request.destination === 'image' && url.pathname.startsWith('/api/files/'),
+  new CacheFirst({
+    cacheName: 'lesson-images',
+    plugins: [new ExpirationPlugin({ maxAgeSeconds: 60 * day, maxEntries: 100, purgeOnQuotaError: true })],
+  }),
+);
+
 worker.addEventListener('install', () => {
   void worker.skipWaiting();
 });

@@ -18,3 +18,4 @@ export const dropLastEntry = (): void => appRouter().dropLastEntry();
 export const refreshLocation = (): void => appRouter().refreshLocation();
 export const currentLocation = (): string => appRouter().currentLocation();
 export const closeTopPage = (): void => appRouter().closeTopPage();
+export const openOverlay = (onClosed: () => void): (() => void) => appRouter().openOverlay(onClosed);

@@ -4,13 +4,20 @@ import type { BrowserHistoryLike } from './browser-history';
 export type BrowserMove =
   | { readonly kind: 'back'; readonly steps: number; readonly entries: readonly string[] }
   | { readonly kind: 'forward'; readonly entries: readonly string[] }
+  /** The back key took away the overlay entry, and nothing more. */
+  | { readonly kind: 'overlay-closed' }
   /** The browser reached an entry this router did not write. */
   | { readonly kind: 'foreign'; readonly location: string };
 
 interface EntryMark {
   readonly router: string;
   readonly index: number;
+  /** An overlay entry: it repeats the location before it. */
+  readonly overlay?: true;
 }
+
+/** What `#written` holds for an overlay entry: never a location, so never kept by a rewrite. */
+const overlayEntry = '\u0000overlay';
 
 /**
  * Keeps the browser's session history in line with the router's list of locations. The browser
@@ -24,6 +31,8 @@ export class HistoryMirror {
   #index = 0;
   #wanted: readonly string[] = [];
   #moving = false;
+  /** Whether the browser stands on an overlay entry (after the last of `#wanted`). */
+  #overlay = false;
 
   constructor(private readonly browser: BrowserHistoryLike) {}
 
@@ -37,7 +46,32 @@ export class HistoryMirror {
     this.#index = 0;
     this.#wanted = [location];
     this.#moving = false;
+    this.#overlay = false;
     this.browser.replace(location, this.#mark(0));
+  }
+
+  /** Adds a browser entry that repeats the current location, for an overlay the back key closes. */
+  pushOverlay(): void {
+    if (this.#overlay || this.#moving) return;
+    const location = this.#written[this.#index] as string;
+    this.#written.length = this.#index + 1;
+    this.#index += 1;
+    this.#written[this.#index] = overlayEntry;
+    this.#overlay = true;
+    this.browser.push(location, { ...this.#mark(this.#index), overlay: true });
+  }
+
+  /** The overlay closed on its own: steps back off its entry (the move is not reported). */
+  popOverlay(): void {
+    if (!this.#overlay) return;
+    this.#overlay = false;
+    this.#moving = true;
+    this.browser.go(-1);
+  }
+
+  /** The overlay closed for a navigation: the next write takes the overlay entry's place. */
+  dropOverlay(): void {
+    this.#overlay = false;
   }
 
   /** Makes the browser's entries `entries`, standing on the last one. */
@@ -63,7 +97,19 @@ export class HistoryMirror {
       this.#write();
       return null;
     }
+    if (state.overlay && !this.#overlay) {
+      // Forward onto the entry of an overlay that has closed: step back off it.
+      this.#moving = true;
+      this.browser.go(-1);
+      return null;
+    }
     const entries = this.#written.slice(0, state.index + 1);
+    if (this.#overlay && state.index < from) {
+      this.#overlay = false;
+      const steps = from - 1 - state.index;
+      if (steps === 0) return { kind: 'overlay-closed' };
+      return { kind: 'back', steps, entries };
+    }
     if (state.index < from) return { kind: 'back', steps: from - state.index, entries };
     return state.index > from ? { kind: 'forward', entries } : null;
   }

@@ -214,3 +214,68 @@ describe('builds', () => {
     expect(debug.mock.calls).toEqual([['location: /start'], ['location: /login'], ['location: /home']]);
   });
 });
+
+describe('overlay entries', () => {
+  /** A router at /home then /home/lessons with an overlay open over the second, and what it saw. */
+  function withOverlay() {
+    const opened = openAt('/home', ['/home/lessons']);
+    const build = opened.router.snapshot().build;
+    const entries = window.history.length;
+    const onClosed = vi.fn();
+    const close = opened.router.openOverlay(onClosed);
+    return { ...opened, build, entries, onClosed, close };
+  }
+
+  it('the back key closes the overlay and leaves the page where it was; the next back leaves the page', async () => {
+    const { router, build, entries, onClosed } = withOverlay();
+    expect(window.history.length).toBe(entries + 1);
+    expect(browserAt()).toBe('/home/lessons');
+    await browserBack();
+    expect(onClosed).toHaveBeenCalledTimes(1);
+    expect(router.currentLocation()).toBe('/home/lessons');
+    expect(router.snapshot().build).toBe(build);
+    await browserBack();
+    expect(router.currentLocation()).toBe('/home');
+    expect(onClosed).toHaveBeenCalledTimes(1);
+  });
+
+  it('closed from the page, takes its entry away without telling, and forward never lands on it', async () => {
+    const { router, build, onClosed, close } = withOverlay();
+    close();
+    await vi.waitFor(() => expect(window.history.state).not.toMatchObject({ overlay: true }));
+    expect(onClosed).not.toHaveBeenCalled();
+    await browserForward();
+    await vi.waitFor(() => expect(window.history.state).not.toMatchObject({ overlay: true }));
+    expect(router.currentLocation()).toBe('/home/lessons');
+    expect(router.snapshot().build).toBe(build);
+    await browserBack();
+    expect(router.currentLocation()).toBe('/home');
+  });
+
+  it.each<[string, (router: Router) => void, string]>([
+    ['a navigation', (router) => router.navigateTo('/home/details'), '/home/lessons'],
+    ['a replacement', (router) => router.replaceWith('/home/details'), '/home'],
+  ])('%s ends the overlay and takes the place of its entry', async (_, move, afterBack) => {
+    const { router, entries, onClosed, close } = withOverlay();
+    move(router);
+    expect(onClosed).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(browserAt()).toBe('/home/details'));
+    expect(window.history.length).toBe(entries + 1);
+    close();
+    expect(router.currentLocation()).toBe('/home/details');
+    await browserBack();
+    expect(router.currentLocation()).toBe(afterBack);
+    expect(browserAt()).toBe(afterBack);
+  });
+
+  it('a second overlay ends the first, and the back key closes only the second', async () => {
+    const { router, entries, onClosed } = withOverlay();
+    const second = vi.fn();
+    router.openOverlay(second);
+    expect(onClosed).toHaveBeenCalledTimes(1);
+    expect(window.history.length).toBe(entries + 1);
+    await browserBack();
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(router.currentLocation()).toBe('/home/lessons');
+  });
+});

@@ -41,6 +41,8 @@ export class Router {
   #data: unknown;
   #build = 0;
   #snapshot: RouterSnapshot | undefined;
+  /** Told when the open overlay closes by the back key or a navigation. */
+  #overlayClosed: (() => void) | null = null;
 
   constructor(routes: readonly Route[], options: RouterOptions = {}) {
     this.#table = new RouteTable(routes);
@@ -95,6 +97,26 @@ export class Router {
     else this.navigateTo(withQuery(up, query));
   };
 
+  /**
+   * Adds a browser history entry for an overlay (a viewer over the page) without changing the
+   * location, so that the back key closes the overlay rather than the page. `onClosed` runs when
+   * the back key or a navigation ends it; an overlay opened later ends this one the same way. The
+   * answer closes the overlay from the page (its entry goes, `onClosed` does not run).
+   */
+  openOverlay = (onClosed: () => void): (() => void) => {
+    const earlier = this.#overlayClosed;
+    const token = () => onClosed();
+    this.#overlayClosed = token;
+    // A later overlay takes over the earlier one's entry.
+    if (earlier) earlier();
+    else this.#mirror.pushOverlay();
+    return () => {
+      if (this.#overlayClosed !== token) return;
+      this.#overlayClosed = null;
+      this.#mirror.popOverlay();
+    };
+  };
+
   subscribe = (listener: () => void): (() => void) => {
     this.#listeners.add(listener);
     return () => {
@@ -119,7 +141,16 @@ export class Router {
     return this.#entries.length - (this.#shownInHistory ? 2 : 1);
   }
 
+  #endOverlay(): void {
+    const closed = this.#overlayClosed;
+    this.#overlayClosed = null;
+    this.#mirror.dropOverlay();
+    closed?.();
+  }
+
   #follow(move: BrowserMove): void {
+    this.#endOverlay();
+    if (move.kind === 'overlay-closed') return;
     if (move.kind === 'foreign') this.#launch(move.location);
     else if (move.kind === 'forward') this.#show(move.entries);
     else {
@@ -135,11 +166,13 @@ export class Router {
     const allowed = segments.length > 0 && (this.#launchPaths?.includes(path) ?? true);
     const start = normalizeLocation(allowed ? address : this.#initialLocation);
     this.#entries = [start];
+    this.#endOverlay();
     this.#mirror.adopt(start);
     this.#arrive(start);
   }
 
   #show(entries: readonly string[]): void {
+    this.#endOverlay();
     this.#entries = entries;
     this.#mirror.show(entries);
     this.#arrive(entries.at(-1) as string);

@@ -1,0 +1,3 @@
+export { ImageViewer, type ImageViewerProps } from './ImageViewer';
+export { type ScaleLimits, scaleLimits } from './scale-limits';
+export { ZoomableImage, type ZoomableImageProps } from './ZoomableImage';

@@ -1,0 +1,1 @@
+export { type Size, useElementSize } from './element-size';
