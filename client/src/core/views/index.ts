@@ -1,4 +1,5 @@
 export { ContactButton, ContactButtonsRow } from './contact-button';
+export { type ChoiceItem, DropdownField, type DropdownFieldProps } from './dropdown-field';
 export { fieldMessage } from './field-message';
 export { FitWidthText } from './fit-width-text';
 export {
@@ -7,6 +8,7 @@ export {
   isNumberText,
   numericField,
   requiredField,
+  useChoiceField,
   useFormField,
   type Validator,
   validateAll,
@@ -17,6 +19,7 @@ export { LogoImage, logoSource } from './logo-image';
 export { MenuButton, type MenuButtonProps } from './menu-button';
 export { MessagePage } from './message-page';
 export { NoticeTile } from './notice-tile';
+export { OutlinedField } from './outlined-field';
 export { popNavigator } from './pop-navigator';
 export { ProgressIndicator } from './progress-indicator';
 export { useScreenHeight, useScreenWidth } from './screen-size';

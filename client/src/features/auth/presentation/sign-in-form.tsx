@@ -1,47 +1,10 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import TextField, { type TextFieldProps } from '@mui/material/TextField';
-import type { ReactNode, Ref } from 'react';
-import { type FormField, fieldMessage, useScreenHeight, useScreenWidth } from '../../../core/views';
+import type { ReactNode } from 'react';
+import { useScreenHeight, useScreenWidth } from '../../../core/views';
 
-/**
- * The sign-in fields' outline: rounded corners of radius 25 and a line 1 wide, black on the light
- * theme; on the dark theme black would vanish, so the line keeps the theme's own outline colour.
- * Label, notch and text stand further in, clear of the round corners.
- */
-const roundedOutline = (theme: Theme) => ({
-  '& .MuiOutlinedInput-root': { borderRadius: '25px' },
-  '& .MuiOutlinedInput-input': { paddingLeft: '22px', paddingRight: '22px' },
-  '& .MuiOutlinedInput-notchedOutline': { paddingLeft: '16px', paddingRight: '16px' },
-  '& .MuiInputLabel-root': { left: '8px' },
-  '& .MuiFormHelperText-root': { marginLeft: '22px', marginRight: '22px' },
-  ...(theme.palette.mode === 'light' && {
-    '& .MuiOutlinedInput-root:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
-      borderColor: '#000000',
-      borderWidth: 1,
-    },
-  }),
-});
-
-type SignInFieldProps = Omit<TextFieldProps, 'value' | 'onChange' | 'error' | 'helperText' | 'sx'> & {
-  field: FormField;
-  ref?: Ref<HTMLDivElement>;
-};
-
-/** A full-width outlined field of a sign-in form, showing its form field's value and message. */
-export function SignInField({ field, ...props }: SignInFieldProps) {
-  return (
-    <TextField
-      {...props}
-      value={field.value}
-      onChange={(event) => field.setValue(event.target.value)}
-      error={field.error !== null}
-      helperText={fieldMessage(field.error)}
-      fullWidth
-      sx={roundedOutline}
-    />
-  );
-}
+/** A sign-in form's fields are the forms' outlined fields. */
+export { OutlinedField as SignInField } from '../../../core/views';
 
 /** A sign-in form: its items in one centred column; submitting (button or Enter key) runs `onConfirm`. */
 export function SignInForm({
