@@ -25,6 +25,14 @@ describe('appRoutes', () => {
       ],
     ],
     ['/login?from=card', [['Login', 'Login']]],
+    ['/admin', [['Admin', 'Admin']]],
+    [
+      '/admin/topUsers',
+      [
+        ['Admin', 'Admin'],
+        ['Users', 'Top Users'],
+      ],
+    ],
     ['/login/adminLogin/x', []],
     ['/somewhere', []],
   ])('%s stacks %j', (location, pages) => {

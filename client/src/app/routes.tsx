@@ -19,6 +19,12 @@ const UpdateScreen = lazy(() => import('./screens/update-screen').then((module) 
 const AdminLoginScreen = lazy(() =>
   import('../features/auth/presentation/admin-login-screen').then((module) => ({ default: module.AdminLoginScreen })),
 );
+const AdminHomeScreen = lazy(() =>
+  import('./screens/admin-home-screen').then((module) => ({ default: module.AdminHomeScreen })),
+);
+const TopUsersScreen = lazy(() =>
+  import('../features/admin/presentation/top-users-screen').then((module) => ({ default: module.TopUsersScreen })),
+);
 
 /** A page of the stack; one that is still loading its code shows nothing until it has it. */
 const page = (key: string, title: string, element: ReactElement): RouteBuild => ({
@@ -45,4 +51,6 @@ export const appRoutes: readonly Route[] = [
   { pattern: '/update', build: () => page('Update', 'Update', <UpdateScreen />) },
   { pattern: '/login', build: () => page(loginPageKey, 'Login', freshForm(LoginScreen)) },
   { pattern: '/login/adminLogin', build: () => page(adminLoginPageKey, 'Admin Login', freshForm(AdminLoginScreen)) },
+  { pattern: '/admin', build: () => page('Admin', 'Admin', <AdminHomeScreen />) },
+  { pattern: 'admin/topUsers', build: () => page('Users', 'Top Users', <TopUsersScreen />) },
 ];

@@ -33,4 +33,5 @@ export {
   useThemeValueOf,
   useTitleTextStyle,
 } from './theme-accessors';
+export { TitledPage } from './titled-page';
 export { useIsTopPage } from './use-is-top-page';
