@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { authControllerOver, ScriptedAuthRepository } from '../../test/scripted-auth-repository';
 import { testStudent } from '../../test/test-student';
 import { right } from '../core/result';
+import { AdminController } from '../features/admin/presentation/admin-controller';
+import { AdminNoticesController } from '../features/admin/presentation/admin-notices-controller';
+import { TopUsersController } from '../features/admin/presentation/top-users-controller';
 import { AuthController } from '../features/auth/presentation/auth-controller';
 import { HomeController } from '../features/home/presentation/home-controller';
 import { LessonsController, type LessonsUseCases } from '../features/lessons/presentation/lessons-controller';
@@ -51,8 +54,11 @@ describe('the root holders', () => {
       [HomeController, 'checkUpdate'],
       [LessonsController, 'loadAll'],
       [ReportsController, null],
+      [AdminController, null],
+      [AdminNoticesController, 'loadNotices'],
+      [TopUsersController, null],
     ];
-    const operations = ['loadCachedUser', 'checkUpdate', 'loadAll', 'load'];
+    const operations = ['loadCachedUser', 'checkUpdate', 'loadAll', 'load', 'loadNotices'];
     sl.reset();
     const calls = new Map<Token<Closable>, string[]>();
     for (const [token] of declared) {

@@ -1,3 +1,6 @@
+import { AdminController } from '../features/admin/presentation/admin-controller';
+import { AdminNoticesController } from '../features/admin/presentation/admin-notices-controller';
+import { TopUsersController } from '../features/admin/presentation/top-users-controller';
 import { AuthController } from '../features/auth/presentation/auth-controller';
 import { LoginSuccess } from '../features/auth/presentation/login-state';
 import { HomeController } from '../features/home/presentation/home-controller';
@@ -38,5 +41,12 @@ export function createRootHolders() {
       start: (created) => created.loadAll(),
     }),
     holderEntry({ token: ReportsController, create: () => sl.get(ReportsController) }),
+    holderEntry({ token: AdminController, create: () => sl.get(AdminController) }),
+    holderEntry({
+      token: AdminNoticesController,
+      create: () => sl.get(AdminNoticesController),
+      start: (notices) => notices.loadNotices(),
+    }),
+    holderEntry({ token: TopUsersController, create: () => sl.get(TopUsersController) }),
   ];
 }

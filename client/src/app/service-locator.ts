@@ -1,6 +1,7 @@
 import { NetworkInfo, NetworkInfoImpl } from '../core/network-info';
 import { PackageInfo, readPackageInfo } from '../core/package-info';
 import { Settings } from '../core/settings';
+import { registerAdminFactories } from '../features/admin/presentation/register-admin-factories';
 import { registerAuthFactories } from '../features/auth/presentation/register-auth-factories';
 import { registerHomeFactories } from '../features/home/presentation/register-home-factories';
 import { registerContentFactories } from '../features/lessons/presentation/register-content-factories';
@@ -22,6 +23,7 @@ export const featureRegistrations: readonly FeatureRegistration[] = [
   registerHomeFactories,
   registerContentFactories,
   registerReportsFactories,
+  registerAdminFactories,
 ];
 
 /**

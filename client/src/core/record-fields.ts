@@ -49,3 +49,13 @@ export function requiredIntegerList(map: RecordMap, key: string): number[] {
   }
   return [...(value as number[])];
 }
+
+/** A list of texts that reads as empty when the key is missing or null. */
+export function optionalTextList(map: RecordMap, key: string): string[] {
+  const value = map[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
+    throw new RecordFormatError(`"${key}" must be a list of texts`);
+  }
+  return [...(value as string[])];
+}

@@ -1,3 +1,4 @@
+import { adminPasswordKey } from '../../../core/credential-keys';
 import { CacheException } from '../../../core/exceptions';
 import { isRecordMap } from '../../../core/record-fields';
 import { box, secureStore } from '../../../platform/device-store';
@@ -6,8 +7,8 @@ import { UserModel } from './user-model';
 /** The device-store box of the signed-in student (it also keeps the theme mode under "PREFERRED_MODE"). */
 export const userBoxName = 'USER';
 const userKey = 'USER';
-/** Key of the administrator's password in the encrypted credential store (never in a box). */
-export const adminPasswordKey = 'ADMIN_PASSWORD';
+
+export { adminPasswordKey };
 
 export abstract class AuthLocalSource {
   /** The stored student, read from memory; throws CacheException when none converts. */

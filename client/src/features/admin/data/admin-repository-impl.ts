@@ -1,0 +1,103 @@
+import { ServerFailure } from '../../../core/failures';
+import { anyError, type FailureTable, mapFailures } from '../../../core/map-failures';
+import type { NetworkInfo } from '../../../core/network-info';
+import { type Result, type Unit, unit } from '../../../core/result';
+import { whenConnected } from '../../../core/when-connected';
+import type { User } from '../../auth/domain/user';
+import type { Book } from '../../lessons/domain/book';
+import type { Exam } from '../../lessons/domain/exam';
+import type { LessonImage } from '../../lessons/domain/lesson-image';
+import type { Video } from '../../lessons/domain/video';
+import type { AdminRepository } from '../domain/admin-repository';
+import type { NoticesChange } from '../domain/notices-change';
+import type { PushNotification } from '../domain/push-notification';
+import type { Renewal } from '../domain/renewal';
+import type { AdminLocalSource } from './admin-local-source';
+import type { AdminRemoteSource } from './admin-remote-source';
+import { PushNotificationModel } from './push-notification-model';
+
+/** The administrator sees one of two texts: no connection, or the server text for anything else that went wrong. */
+const everyErrorIsServerFailure: FailureTable = [[anyError, () => new ServerFailure()]];
+
+export class AdminRepositoryImpl implements AdminRepository {
+  constructor(
+    private readonly networkInfo: NetworkInfo,
+    private readonly remote: AdminRemoteSource,
+    private readonly local: AdminLocalSource,
+  ) {}
+
+  addBook(book: Book): Promise<Result<Unit>> {
+    return this.write(() => this.remote.addBook(book));
+  }
+
+  addImage(image: LessonImage): Promise<Result<Unit>> {
+    return this.write(() => this.remote.addImage(image));
+  }
+
+  deleteBook(book: Book): Promise<Result<Unit>> {
+    return this.write(() => this.remote.deleteBook(book));
+  }
+
+  deleteImage(image: LessonImage): Promise<Result<Unit>> {
+    return this.write(() => this.remote.deleteImage(image));
+  }
+
+  addVideo(video: Video): Promise<Result<Unit>> {
+    return this.write(() => this.remote.addVideo(video));
+  }
+
+  editVideo(video: Video, oldTitle: string): Promise<Result<Unit>> {
+    return this.write(() => this.remote.editVideo(video, oldTitle));
+  }
+
+  deleteVideo(video: Video): Promise<Result<Unit>> {
+    return this.write(() => this.remote.deleteVideo(video));
+  }
+
+  addExam(exam: Exam): Promise<Result<Unit>> {
+    return this.write(() => this.remote.addExam(exam));
+  }
+
+  editExam(exam: Exam, oldTitle: string): Promise<Result<Unit>> {
+    return this.write(() => this.remote.editExam(exam, oldTitle));
+  }
+
+  deleteExam(exam: Exam): Promise<Result<Unit>> {
+    return this.write(() => this.remote.deleteExam(exam));
+  }
+
+  /** Account creation signs the administrator in again, with the password stored at his sign-in. */
+  createUser(user: User): Promise<Result<Unit>> {
+    return this.write(async () => this.remote.createUser(user, await this.local.getAdminPassword()));
+  }
+
+  updateUser(user: User): Promise<Result<Unit>> {
+    return this.write(() => this.remote.updateUser(user));
+  }
+
+  renewSubscription(renewal: Renewal, allowOtherDevice: boolean): Promise<Result<Unit>> {
+    return this.write(() => this.remote.renewSubscription(renewal, allowOtherDevice));
+  }
+
+  deleteUser(user: User): Promise<Result<Unit>> {
+    return this.write(() => this.remote.deleteUser(user.uid));
+  }
+
+  updateNotices(change: NoticesChange): Promise<Result<Unit>> {
+    return this.write(() => this.remote.updateNotices(change));
+  }
+
+  sendNotification(notification: PushNotification): Promise<Result<Unit>> {
+    return this.write(() => this.remote.sendNotification(PushNotificationModel.of(notification)));
+  }
+
+  /** Nothing is sent without a connection; every error of the write, of any kind, is a ServerFailure. */
+  private write(operation: () => Promise<void>): Promise<Result<Unit>> {
+    return whenConnected(this.networkInfo, () =>
+      mapFailures(everyErrorIsServerFailure, async () => {
+        await operation();
+        return unit;
+      }),
+    );
+  }
+}
