@@ -27,6 +27,20 @@ describe('appRoutes', () => {
     ['/login?from=card', [['Login', 'Login']]],
     ['/admin', [['Admin', 'Admin']]],
     [
+      '/admin/notices',
+      [
+        ['Admin', 'Admin'],
+        ['Notices', 'Notices'],
+      ],
+    ],
+    [
+      '/admin/notification',
+      [
+        ['Admin', 'Admin'],
+        ['Notification', 'Notification'],
+      ],
+    ],
+    [
       '/admin/topUsers',
       [
         ['Admin', 'Admin'],

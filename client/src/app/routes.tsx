@@ -22,6 +22,16 @@ const AdminLoginScreen = lazy(() =>
 const AdminHomeScreen = lazy(() =>
   import('./screens/admin-home-screen').then((module) => ({ default: module.AdminHomeScreen })),
 );
+const AdminNoticesScreen = lazy(() =>
+  import('../features/admin/presentation/admin-notices-screen').then((module) => ({
+    default: module.AdminNoticesScreen,
+  })),
+);
+const SendNotificationScreen = lazy(() =>
+  import('../features/admin/presentation/send-notification-screen').then((module) => ({
+    default: module.SendNotificationScreen,
+  })),
+);
 const TopUsersScreen = lazy(() =>
   import('../features/admin/presentation/top-users-screen').then((module) => ({ default: module.TopUsersScreen })),
 );
@@ -52,5 +62,7 @@ export const appRoutes: readonly Route[] = [
   { pattern: '/login', build: () => page(loginPageKey, 'Login', freshForm(LoginScreen)) },
   { pattern: '/login/adminLogin', build: () => page(adminLoginPageKey, 'Admin Login', freshForm(AdminLoginScreen)) },
   { pattern: '/admin', build: () => page('Admin', 'Admin', <AdminHomeScreen />) },
+  { pattern: 'admin/notices', build: () => page('Notices', 'Notices', <AdminNoticesScreen />) },
+  { pattern: 'admin/notification', build: () => page('Notification', 'Notification', <SendNotificationScreen />) },
   { pattern: 'admin/topUsers', build: () => page('Users', 'Top Users', <TopUsersScreen />) },
 ];
