@@ -1,3 +1,4 @@
+import { EventSource } from 'eventsource';
 import { type ServerSettings, startTestServer, TEST_ADMIN_PASSWORD, type TestServer } from 'velmora-server/test-server';
 import {
   permitSignIn,
@@ -7,7 +8,7 @@ import {
   writeStudentRecord,
 } from 'velmora-server/test-students';
 import { settings } from '../src/app/settings';
-import { type Cloud, createCloud } from '../src/platform/cloud';
+import { type Cloud, createCloud, type EventSourceClass } from '../src/platform/cloud';
 
 export type { StudentSeed } from 'velmora-server/test-students';
 
@@ -24,7 +25,8 @@ export interface TestBackend {
   permissionExists(uid: string): Promise<boolean>;
   /**
    * An app installation: its own session and installation id, kept in the device database
-   * `name` (a fresh one by default). `offline` points it at an address where nothing answers.
+   * `name` (a fresh one by default), and the live message stream. `offline` points it at an
+   * address where nothing answers.
    */
   newDevice(options?: { name?: string; offline?: boolean }): Cloud;
   close(): Promise<void>;
@@ -57,7 +59,12 @@ export async function startBackend(overrides: Partial<ServerSettings> = {}): Pro
       return (await server.api('GET', `/api/docs/isIn/${uid}`, undefined, adminToken)).body.exists === true;
     },
     newDevice({ name = `test-device-${++devices}`, offline = false } = {}) {
-      return createCloud({ baseUrl: offline ? unreachable : server.url, databaseName: name });
+      return createCloud({
+        baseUrl: offline ? unreachable : server.url,
+        databaseName: name,
+        // Node has no EventSource of its own: the package's lets a device receive messages.
+        eventSource: EventSource as unknown as EventSourceClass,
+      });
     },
     close: () => server.close(),
   };

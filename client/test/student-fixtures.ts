@@ -1,6 +1,8 @@
 import { settings } from '../src/app/settings';
 import { NetworkInfo } from '../src/core/network-info';
+import { BookModel } from '../src/features/lessons/data/book-model';
 import { ExamModel } from '../src/features/lessons/data/exam-model';
+import { LessonImageModel } from '../src/features/lessons/data/lesson-image-model';
 import { VideoModel } from '../src/features/lessons/data/video-model';
 import type { Cloud } from '../src/platform/cloud';
 import type { StudentSeed, TestBackend } from './backend';
@@ -104,6 +106,12 @@ export const examItem = (title: string, year = 1, month = 0, extra: Record<strin
   month,
   ...extra,
 });
+
+/** The book record of a `bookItem`. */
+export const bookRecord = (...item: Parameters<typeof bookItem>) => BookModel.fromMap(bookItem(...item));
+
+/** The image record of an `imageItem`. */
+export const imageRecord = (...item: Parameters<typeof imageItem>) => LessonImageModel.fromMap(imageItem(...item));
 
 /** The video record of a `videoItem`. */
 export const videoRecord = (...item: Parameters<typeof videoItem>) => VideoModel.fromMap(videoItem(...item));

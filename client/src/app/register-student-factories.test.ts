@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { RecordingLocator } from '../../test/recording-locator';
 import { NetworkInfo } from '../core/network-info';
 import { PackageInfo } from '../core/package-info';
 import { Settings } from '../core/settings';
@@ -17,7 +18,7 @@ import { GetReportUseCase } from '../features/reports/domain/get-report-use-case
 import { registerReportsFactories } from '../features/reports/presentation/register-reports-factories';
 import { ReportsController } from '../features/reports/presentation/reports-controller';
 import { initCloud } from '../platform/cloud';
-import { ServiceLocator, type Token, tokenName } from '../platform/locator';
+import { ServiceLocator, type Token } from '../platform/locator';
 import { settings } from './settings';
 
 const locator = new ServiceLocator();
@@ -56,21 +57,6 @@ describe('the student features in the service locator', () => {
     expect(locator.get(token)).toBe(locator.get(token));
   });
 });
-
-/** A locator that notes the kind and the type of every registration, in order. */
-class RecordingLocator extends ServiceLocator {
-  readonly registrations: string[] = [];
-
-  override registerFactory<T>(key: Token<T>, factory: () => T): void {
-    this.registrations.push(`factory ${tokenName(key)}`);
-    super.registerFactory(key, factory);
-  }
-
-  override registerLazySingleton<T>(key: Token<T>, factory: () => T): void {
-    this.registrations.push(`single ${tokenName(key)}`);
-    super.registerLazySingleton(key, factory);
-  }
-}
 
 describe('the registrations of each student feature, in order', () => {
   it.each<[string, (locator: ServiceLocator) => Promise<void>, string[]]>([

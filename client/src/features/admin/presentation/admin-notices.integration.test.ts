@@ -5,12 +5,13 @@ import { adminStack } from '../../../../test/admin-stack';
 import { startBackend, type TestBackend } from '../../../../test/backend';
 import { adminApi, adminDevice, readDocument, writeDocument } from '../../../../test/student-fixtures';
 import { failureMessage } from '../../../core/failure-message';
-import { NoInternetFailure } from '../../../core/failures';
-import { right, unit } from '../../../core/result';
+import { NoInternetFailure, ServerFailure } from '../../../core/failures';
+import { left, right, unit } from '../../../core/result';
 import { Notices } from '../../home/domain/notices';
 import { AllNotices } from '../domain/all-notices';
 import { NoticesChange } from '../domain/notices-change';
 import { AdminNoticesFailure, AdminNoticesLoaded, AdminNoticesLoading } from './admin-notices-state';
+import { AdminFailure } from './admin-state';
 
 let backend: TestBackend;
 beforeAll(async () => {
@@ -120,6 +121,17 @@ describe('saving a change of the notices', () => {
     expect(await controller.updateNotices(change)).toEqual(right(unit));
 
     expect(await storedNotices()).toEqual(after);
+  });
+
+  it('over a stored year that is not a list of texts fails with the server text and writes nothing', async () => {
+    const broken = { 1: ['أ'], 2: 'ليس قائمة', 3: [] };
+    await writeDocument(backend, 'notices/notices', broken);
+    const { controller, states } = await signedInAdmin();
+
+    expect(await controller.updateNotices(NoticesChange.append(1, 'ب'))).toEqual(left(new ServerFailure()));
+
+    expect(states[1]).toEqual(new AdminFailure(failureMessage(new ServerFailure())));
+    expect(await storedNotices()).toEqual(broken);
   });
 
   it('from two devices at once into one year keeps both notices', async () => {
