@@ -1,11 +1,13 @@
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
-import { LoadingView, LogoImage, MenuButton, MessagePage } from '../../core/views';
+import { LoadingView, LogoImage } from '../../core/views';
+import { MenuButton } from '../../core/views/menu-button';
+import { MessagePage } from '../../core/views/message-page';
 import { LessonsController } from '../../features/lessons/presentation/lessons-controller';
 import { LessonsFailure, LessonsLoading } from '../../features/lessons/presentation/lessons-state';
 import { useRouter } from '../../platform/router';
 import { useHolder, useHolderState } from '../../platform/state';
-import { ThemeToggleButton } from '../theme';
+import { ThemeToggleButton } from '../theme/theme-toggles';
 
 const errorIcon = 57911;
 

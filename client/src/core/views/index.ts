@@ -1,7 +1,8 @@
+// Views that only pages loaded on demand use are imported by their own paths (menu-button,
+// message-page, notice-tile, dropdown-field, titled-page): the sign-in page imports this list, and a view
+// exported here would be bundled with it as soon as any page used it.
 export { ContactButton, ContactButtonsRow } from './contact-button';
-export { type ChoiceItem, DropdownField, type DropdownFieldProps } from './dropdown-field';
 export { fieldMessage } from './field-message';
-export { FitWidthText } from './fit-width-text';
 export {
   type FormField,
   firstFailure,
@@ -16,9 +17,6 @@ export {
 export { loadingDialog, openLoadingDialog } from './loading-dialog';
 export { LoadingView } from './loading-view';
 export { LogoImage, logoSource } from './logo-image';
-export { MenuButton, type MenuButtonProps } from './menu-button';
-export { MessagePage } from './message-page';
-export { NoticeTile } from './notice-tile';
 export { OutlinedField } from './outlined-field';
 export { popNavigator } from './pop-navigator';
 export { ProgressIndicator } from './progress-indicator';
@@ -33,5 +31,4 @@ export {
   useThemeValueOf,
   useTitleTextStyle,
 } from './theme-accessors';
-export { TitledPage } from './titled-page';
 export { useIsTopPage } from './use-is-top-page';

@@ -4,16 +4,10 @@ import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
-import {
-  MessagePage,
-  NoticeTile,
-  OutlinedField,
-  ProgressIndicator,
-  requiredField,
-  TitledPage,
-  useFormField,
-  validateAll,
-} from '../../../core/views';
+import { OutlinedField, ProgressIndicator, requiredField, useFormField, validateAll } from '../../../core/views';
+import { MessagePage } from '../../../core/views/message-page';
+import { NoticeTile } from '../../../core/views/notice-tile';
+import { TitledPage } from '../../../core/views/titled-page';
 import { CodePointIcon } from '../../../platform/icons';
 import { useHolder, useHolderState } from '../../../platform/state';
 import type { AllNotices } from '../domain/all-notices';

@@ -1,7 +1,8 @@
 import { governorates } from '../../../core/governorates';
 import { monthsOfYear } from '../../../core/months';
 import { schoolYears } from '../../../core/school-years';
-import { type ChoiceItem, DropdownField, type FormField, useChoiceField } from '../../../core/views';
+import { type FormField, useChoiceField } from '../../../core/views';
+import { type ChoiceItem, DropdownField } from '../../../core/views/dropdown-field';
 
 /**
  * The administrator's forms choose a school year, a month of it and a governorate from fixed

@@ -1,15 +1,8 @@
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import {
-  type ChoiceItem,
-  DropdownField,
-  OutlinedField,
-  requiredField,
-  TitledPage,
-  useChoiceField,
-  useFormField,
-  validateAll,
-} from '../../../core/views';
+import { OutlinedField, requiredField, useChoiceField, useFormField, validateAll } from '../../../core/views';
+import { type ChoiceItem, DropdownField } from '../../../core/views/dropdown-field';
+import { TitledPage } from '../../../core/views/titled-page';
 import { CodePointIcon } from '../../../platform/icons';
 import { useHolder } from '../../../platform/state';
 import { type NotificationAudience, PushNotification } from '../domain/push-notification';

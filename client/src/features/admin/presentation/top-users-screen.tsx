@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { TitledPage } from '../../../core/views';
+import { TitledPage } from '../../../core/views/titled-page';
 import { SchoolYearPicker, useSchoolYearField } from './form-pickers';
 
 /** The top students of a school year: for now only the choice of the year, which changes nothing else. */
