@@ -92,13 +92,14 @@ describe('AdminHomeScreen', () => {
     ['failed', new LessonsFailure('تعذر التحميل'), []],
     ['loaded', new LessonsAllLoaded(), [...tasks.map(([title]) => title), 'تغيير الثيم']],
     ['showing one kind', new ExamsLoaded(contentMapOf({})), [...tasks.map(([title]) => title), 'تغيير الثيم']],
-    ['not started', new LessonsInitial(), [...tasks.map(([title]) => title), 'تغيير الثيم']],
+    ['about to load', new LessonsInitial(), []],
   ])('while the content is %s shows the buttons %j', (_, state, titles) => {
     const { lessons } = mount();
     lessons.show(new LessonsLoading());
     lessons.show(state);
     expect(buttonTitles()).toEqual(titles);
-    expect(screen.queryByRole('progressbar') !== null).toBe(state instanceof LessonsLoading);
+    const loading = state instanceof LessonsLoading || state instanceof LessonsInitial;
+    expect(screen.queryByRole('progressbar') !== null).toBe(loading);
     expect(screen.queryByText('تعذر التحميل') !== null).toBe(state instanceof LessonsFailure);
     expect(screen.queryByTestId('ErrorIcon') !== null).toBe(state instanceof LessonsFailure);
   });

@@ -4,7 +4,7 @@ import { LoadingView, LogoImage } from '../../core/views';
 import { MenuButton } from '../../core/views/menu-button';
 import { MessagePage } from '../../core/views/message-page';
 import { LessonsController } from '../../features/lessons/presentation/lessons-controller';
-import { LessonsFailure, LessonsLoading } from '../../features/lessons/presentation/lessons-state';
+import { LessonsFailure, LessonsInitial, LessonsLoading } from '../../features/lessons/presentation/lessons-state';
 import { useRouter } from '../../platform/router';
 import { useHolder, useHolderState } from '../../platform/state';
 import { ThemeToggleButton } from '../theme/theme-toggles';
@@ -40,7 +40,8 @@ export function AdminHomeScreen() {
   const lessons = useHolderState(useHolder(LessonsController));
   const router = useRouter();
   if (lessons instanceof LessonsFailure) return <MessagePage message={lessons.message} icon={errorIcon} />;
-  if (lessons instanceof LessonsLoading) return <LoadingView />;
+  // The load starts right after the first render, so the menu does not flash before the loading view.
+  if (lessons instanceof LessonsLoading || lessons instanceof LessonsInitial) return <LoadingView />;
   return (
     <Box component="main" sx={{ height: '100dvh', overflowY: 'auto' }}>
       <List disablePadding>
