@@ -6,6 +6,10 @@ import { VitePWA } from 'vite-plugin-pwa';
 const primary = '#4527A0';
 const logoBackground = '#311B92';
 
+const firstScreenFonts = ['arabic', 'latin'].flatMap((subset) =>
+  [400, 500].map((weight) => `assets/cairo-${subset}-${weight}-normal-*.woff2`),
+);
+
 export default defineConfig({
   plugins: [
     react(),
@@ -14,6 +18,8 @@ export default defineConfig({
       srcDir: 'src/app/pwa',
       filename: 'service-worker.ts',
       injectRegister: false,
+      // The manifest's icons are for the installer; the service worker keeps them when first asked for.
+      includeManifestIcons: false,
       manifest: {
         name: 'Velmora',
         short_name: 'Velmora',
@@ -33,7 +39,10 @@ export default defineConfig({
       },
       injectManifest: {
         rollupFormat: 'iife',
-        globPatterns: ['**/*.{js,css,html,png,svg,woff2}'],
+        // Precached at install: the app shell (page, code, styles; offline every screen must open)
+        // and what the first screens draw: the logo and the Cairo faces they use (regular and
+        // medium, Arabic and Latin). The other faces and the icons are cached when first used.
+        globPatterns: ['**/*.{js,css,html}', 'icons/logo.svg', ...firstScreenFonts],
       },
     }),
   ],

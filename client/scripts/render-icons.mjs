@@ -1,4 +1,4 @@
-// Renders the logo SVG into the PNG assets of the app and its web app manifest.
+// Renders the logo SVG into the PNG icons of the web app manifest and copies the SVG itself, which the app shows.
 // Run after changing icons/logo.svg: `node scripts/render-icons.mjs` (needs Chromium on PATH or CHROMIUM_PATH).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -12,7 +12,6 @@ const svg = readFileSync(join(here, 'icons', 'logo.svg'), 'utf8');
 
 // scale < 1 shrinks the mark over the full background, keeping it inside the maskable safe zone.
 const outputs = [
-  { file: 'assets/logo.png', size: 512, scale: 1 },
   { file: 'icons/icon-192.png', size: 192, scale: 1 },
   { file: 'icons/icon-512.png', size: 512, scale: 1 },
   { file: 'icons/icon-maskable-512.png', size: 512, scale: 0.8 },

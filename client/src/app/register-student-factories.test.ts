@@ -3,6 +3,10 @@ import { RecordingLocator } from '../../test/recording-locator';
 import { NetworkInfo } from '../core/network-info';
 import { PackageInfo } from '../core/package-info';
 import { Settings } from '../core/settings';
+import { FeedbackRepository } from '../features/feedback/domain/feedback-repository';
+import { SendFeedbackUseCase } from '../features/feedback/domain/send-feedback-use-case';
+import { FeedbackController } from '../features/feedback/presentation/feedback-controller';
+import { registerFeedbackFactories } from '../features/feedback/presentation/register-feedback-factories';
 import { HomeRepository } from '../features/home/domain/home-repository';
 import { HomeController } from '../features/home/presentation/home-controller';
 import { registerHomeFactories } from '../features/home/presentation/register-home-factories';
@@ -31,6 +35,7 @@ beforeAll(async () => {
   await registerHomeFactories(locator);
   await registerContentFactories(locator);
   await registerReportsFactories(locator);
+  await registerFeedbackFactories(locator);
 });
 
 describe('the student features in the service locator', () => {
@@ -40,6 +45,8 @@ describe('the student features in the service locator', () => {
     ['VideoPositionController', VideoPositionController],
     ['ExamController', ExamController],
     ['ReportsController', ReportsController],
+    ['FeedbackController', FeedbackController],
+    ['SendFeedbackUseCase', SendFeedbackUseCase],
   ])('gives a new %s on every request', (_name, token) => {
     const first = locator.get(token);
     expect(first).toBeInstanceOf(token as abstract new () => object);
@@ -53,6 +60,7 @@ describe('the student features in the service locator', () => {
     ['SubmitExamResultUseCase', SubmitExamResultUseCase],
     ['PendingResultsSender', PendingResultsSender],
     ['GetReportUseCase', GetReportUseCase],
+    ['FeedbackRepository', FeedbackRepository],
   ])('shares one %s', (_name, token) => {
     expect(locator.get(token)).toBe(locator.get(token));
   });
@@ -104,6 +112,16 @@ describe('the registrations of each student feature, in order', () => {
         'single GetReportUseCase',
         'single ReportsRepository',
         'single ReportsRemoteSource',
+      ],
+    ],
+    [
+      'feedback',
+      registerFeedbackFactories,
+      [
+        'factory FeedbackController',
+        'factory SendFeedbackUseCase',
+        'single FeedbackRepository',
+        'single FeedbackRemoteSource',
       ],
     ],
   ])('%s', async (_feature, register, expected) => {

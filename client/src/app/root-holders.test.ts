@@ -6,6 +6,7 @@ import { AdminController } from '../features/admin/presentation/admin-controller
 import { AdminNoticesController } from '../features/admin/presentation/admin-notices-controller';
 import { TopUsersController } from '../features/admin/presentation/top-users-controller';
 import { AuthController } from '../features/auth/presentation/auth-controller';
+import { FeedbackController } from '../features/feedback/presentation/feedback-controller';
 import { HomeController } from '../features/home/presentation/home-controller';
 import { LessonsController, type LessonsUseCases } from '../features/lessons/presentation/lessons-controller';
 import { LessonsAllLoaded } from '../features/lessons/presentation/lessons-state';
@@ -57,6 +58,7 @@ describe('the root holders', () => {
       [AdminController, null],
       [AdminNoticesController, 'loadNotices'],
       [TopUsersController, null],
+      [FeedbackController, null],
     ];
     const operations = ['loadCachedUser', 'checkUpdate', 'loadAll', 'load', 'loadNotices'];
     sl.reset();

@@ -3,6 +3,7 @@ import { AdminNoticesController } from '../features/admin/presentation/admin-not
 import { TopUsersController } from '../features/admin/presentation/top-users-controller';
 import { AuthController } from '../features/auth/presentation/auth-controller';
 import { LoginSuccess } from '../features/auth/presentation/login-state';
+import { FeedbackController } from '../features/feedback/presentation/feedback-controller';
 import { HomeController } from '../features/home/presentation/home-controller';
 import { LessonsController } from '../features/lessons/presentation/lessons-controller';
 import { ReportsController } from '../features/reports/presentation/reports-controller';
@@ -48,5 +49,6 @@ export function createRootHolders() {
       start: (notices) => notices.loadNotices(),
     }),
     holderEntry({ token: TopUsersController, create: () => sl.get(TopUsersController) }),
+    holderEntry({ token: FeedbackController, create: () => sl.get(FeedbackController) }),
   ];
 }

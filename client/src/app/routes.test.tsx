@@ -24,7 +24,16 @@ describe('appRoutes', () => {
         ['AdminLogin', 'Admin Login'],
       ],
     ],
+    [
+      '/home/feedback',
+      [
+        ['Home', 'Home'],
+        ['Feedback', 'Feedback'],
+      ],
+    ],
     ['/login?from=card', [['Login', 'Login']]],
+    ['/home', [['Home', 'Home']]],
+    ['/home/x', []],
     ['/admin', [['Admin', 'Admin']]],
     [
       '/admin/notices',
@@ -56,6 +65,7 @@ describe('appRoutes', () => {
   it.each([
     ['/', '/splash'],
     ['/home', '/splash'],
+    ['/home/feedback', '/splash'],
     ['/home/lessons/3/video?type=videos&isReport=false', '/splash'],
     ['/admin', '/splash'],
     ['/admin/users', '/splash'],
@@ -63,7 +73,7 @@ describe('appRoutes', () => {
     ['/login?from=card', '/login?from=card'],
     ['/login/adminLogin', '/login/adminLogin'],
     ['/login/freeTrial', '/login/freeTrial'],
-    ['/update', '/update'],
+    ['/update', '/splash'],
   ])('a launch at %s starts at %s', (location, start) => {
     expect(routerAt(location).currentLocation()).toBe(start);
   });

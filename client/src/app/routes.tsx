@@ -1,17 +1,20 @@
 import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
 import { LoginScreen } from '../features/auth/presentation/login-screen';
 import { adminLoginPageKey, loginPageKey } from '../features/auth/presentation/page-keys';
+import { feedbackPageKey } from '../features/feedback/presentation/page-keys';
+import { homePageKey } from '../features/home/presentation/page-keys';
 import type { Route, RouteBuild, RouterOptions } from '../platform/router';
 import { SplashScreen } from './screens/splash-screen';
 
 /**
  * A launch (opening or reloading the app) starts at the splash, which decides where to go, unless
- * it opens one of the sign-in pages or the update page, which need nothing: every other page needs
- * the signed-in user or the data object of a navigation, and neither exists yet at a launch.
+ * it opens one of the sign-in pages, which need nothing: every other page needs the signed-in user
+ * or the data object of a navigation, and neither exists yet at a launch. The update page is
+ * reached only from the home's update check.
  */
 export const appRouterOptions = {
   initialLocation: '/splash',
-  launchPaths: ['/login', '/login/adminLogin', '/login/freeTrial', '/update'],
+  launchPaths: ['/login', '/login/adminLogin', '/login/freeTrial'],
 } as const satisfies RouterOptions;
 
 // Screens off the start-up path load on first use, so that the sign-in page starts with less code.
@@ -19,6 +22,10 @@ const UpdateScreen = lazy(() => import('./screens/update-screen').then((module) 
 const AdminLoginScreen = lazy(() =>
   import('../features/auth/presentation/admin-login-screen').then((module) => ({ default: module.AdminLoginScreen })),
 );
+const FeedbackScreen = lazy(() =>
+  import('../features/feedback/presentation/feedback-screen').then((module) => ({ default: module.FeedbackScreen })),
+);
+const HomeScreen = lazy(() => import('./screens/home-screen').then((module) => ({ default: module.HomeScreen })));
 const AdminHomeScreen = lazy(() =>
   import('./screens/admin-home-screen').then((module) => ({ default: module.AdminHomeScreen })),
 );
@@ -61,6 +68,8 @@ export const appRoutes: readonly Route[] = [
   { pattern: '/update', build: () => page('Update', 'Update', <UpdateScreen />) },
   { pattern: '/login', build: () => page(loginPageKey, 'Login', freshForm(LoginScreen)) },
   { pattern: '/login/adminLogin', build: () => page(adminLoginPageKey, 'Admin Login', freshForm(AdminLoginScreen)) },
+  { pattern: '/home', build: () => page(homePageKey, 'Home', <HomeScreen />) },
+  { pattern: '/home/feedback', build: () => page(feedbackPageKey, 'Feedback', <FeedbackScreen />) },
   { pattern: '/admin', build: () => page('Admin', 'Admin', <AdminHomeScreen />) },
   { pattern: 'admin/notices', build: () => page('Notices', 'Notices', <AdminNoticesScreen />) },
   { pattern: 'admin/notification', build: () => page('Notification', 'Notification', <SendNotificationScreen />) },

@@ -1,11 +1,7 @@
 import { NetworkInfo, NetworkInfoImpl } from '../core/network-info';
 import { PackageInfo, readPackageInfo } from '../core/package-info';
 import { Settings } from '../core/settings';
-import { registerAdminFactories } from '../features/admin/presentation/register-admin-factories';
 import { registerAuthFactories } from '../features/auth/presentation/register-auth-factories';
-import { registerHomeFactories } from '../features/home/presentation/register-home-factories';
-import { registerContentFactories } from '../features/lessons/presentation/register-content-factories';
-import { registerReportsFactories } from '../features/reports/presentation/register-reports-factories';
 import { cloud } from '../platform/cloud';
 import { type ServiceLocator, sl } from '../platform/locator';
 import { ConnectivityProbe, NetworkTime } from '../platform/net';
@@ -16,29 +12,31 @@ export type FeatureRegistration = (locator: ServiceLocator) => Promise<void>;
 
 /**
  * The feature registrations, run one after the other in this order: auth, home, content,
- * reports, feedback, admin. A new feature puts its `register...Factories` in its place here.
+ * reports, feedback, admin. The sign-in pages need auth only; the others come in a chunk of their
+ * own (`deferred-registrations.ts`), so that their data layers stay off the sign-in page's script.
+ * A new feature puts its `register...Factories` in its place there.
  */
-export const featureRegistrations: readonly FeatureRegistration[] = [
-  registerAuthFactories,
-  registerHomeFactories,
-  registerContentFactories,
-  registerReportsFactories,
-  registerAdminFactories,
-];
+const firstScreenRegistrations: readonly FeatureRegistration[] = [registerAuthFactories];
+
+const loadDeferredRegistrations = () =>
+  import('./deferred-registrations').then((module) => module.deferredRegistrations);
 
 /**
- * Fills the locator: the build settings, the core services, then every feature. Rule for all registrations: state
- * holders are factories (a new one per request); use cases, repositories and sources are lazy
- * singletons (the use case that sends feedback excepted).
+ * Fills the locator: the build settings, the core services, then every feature. Rule for all
+ * registrations: state holders are factories (a new one per request); use cases, repositories and
+ * sources are lazy singletons (the use case that sends feedback excepted).
  */
 export async function initServiceLocator(locator: ServiceLocator = sl): Promise<void> {
+  // Its chunk is fetched while the core and the sign-in are registered.
+  const deferredRegistrations = loadDeferredRegistrations();
   locator.registerInstance(Settings, settings);
   locator.registerLazySingleton(NetworkInfo, () => new NetworkInfoImpl(locator.get(ConnectivityProbe)));
   const packageInfo = await readPackageInfo(settings);
   locator.registerLazySingleton(PackageInfo, () => packageInfo);
   locator.registerLazySingleton(ConnectivityProbe, () => new ConnectivityProbe(backendAnswers));
   locator.registerLazySingleton(NetworkTime, () => new NetworkTime(() => cloud().time.serverMicros()));
-  for (const register of featureRegistrations) await register(locator);
+  for (const register of firstScreenRegistrations) await register(locator);
+  for (const register of await deferredRegistrations) await register(locator);
   await locator.allReady();
 }
 

@@ -1,9 +1,9 @@
-import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { rawRequest } from '../../test/raw-request';
 import { startTestServer, type TestServer } from '../../test/test-server';
 
 /** A request sent exactly as written (no URL normalisation, any body text). */
-function raw(
+async function raw(
   base: string,
   method: string,
   path: string,
@@ -11,36 +11,18 @@ function raw(
   headers: Record<string, string> = {},
   // biome-ignore lint/suspicious/noExplicitAny: tests read answers freely
 ): Promise<{ status: number; body: any }> {
-  const url = new URL(base);
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      {
-        host: url.hostname,
-        port: url.port,
-        method,
-        path,
-        headers: {
-          ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
-          ...headers,
-        },
-      },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (c: Buffer) => chunks.push(c));
-        response.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          let parsed: unknown = text;
-          try {
-            parsed = JSON.parse(text);
-          } catch {}
-          resolve({ status: response.statusCode ?? 0, body: parsed });
-        });
-      },
-    );
-    request.on('error', reject);
-    if (body !== undefined) request.write(body);
-    request.end();
+  const answer = await rawRequest(base, {
+    method,
+    path,
+    headers: { ...(body !== undefined ? { 'content-type': 'application/json' } : {}), ...headers },
+    body: body === undefined ? undefined : [Buffer.from(body)],
   });
+  const text = answer.body.toString('utf8');
+  let parsed: unknown = text;
+  try {
+    parsed = JSON.parse(text);
+  } catch {}
+  return { status: answer.status, body: parsed };
 }
 
 interface Row {

@@ -1,24 +1,13 @@
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { rawRequest } from '../../test/raw-request';
 import { startTestServer, type TestServer } from '../../test/test-server';
 
-function get(base: string, rawPath: string, method = 'GET', headers: Record<string, string> = {}) {
-  const url = new URL(base);
-  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }>((resolve, reject) => {
-    const request = http.request({ host: url.hostname, port: url.port, path: rawPath, method, headers }, (response) => {
-      let body = '';
-      response.setEncoding('utf8');
-      response.on('data', (c: string) => {
-        body += c;
-      });
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body }));
-    });
-    request.on('error', reject);
-    request.end();
-  });
+async function get(base: string, rawPath: string, method = 'GET', headers: Record<string, string> = {}) {
+  const answer = await rawRequest(base, { method, path: rawPath, headers });
+  return { status: answer.status, headers: answer.headers, body: answer.body.toString('utf8') };
 }
 
 const INDEX = '<!doctype html><title>Velmora app</title>';

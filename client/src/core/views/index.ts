@@ -1,6 +1,7 @@
 // Views that only pages loaded on demand use are imported by their own paths (menu-button,
 // message-page, notice-tile, dropdown-field, titled-page): the sign-in page imports this list, and a view
 // exported here would be bundled with it as soon as any page used it.
+export { appTourOptions, startTourAfterFrame, type TourStop } from './app-tour';
 export { ContactButton, ContactButtonsRow } from './contact-button';
 export { fieldMessage } from './field-message';
 export {
@@ -14,10 +15,10 @@ export {
   type Validator,
   validateAll,
 } from './form-validators';
-export { loadingDialog, openLoadingDialog } from './loading-dialog';
+export { type LoadingDialogControl, loadingDialog, openLoadingDialog, useLoadingDialog } from './loading-dialog';
 export { LoadingView } from './loading-view';
 export { LogoImage, logoSource } from './logo-image';
-export { OutlinedField } from './outlined-field';
+export { OutlinedField, type OutlinedFieldProps, roundedOutline } from './outlined-field';
 export { popNavigator } from './pop-navigator';
 export { ProgressIndicator } from './progress-indicator';
 export { useScreenHeight, useScreenWidth } from './screen-size';

@@ -21,7 +21,7 @@ describe('LogoImage', () => {
     resizeTo(390, 844);
     renderThemed(<LogoImage tag="logoDrawer" />);
     const logo = screen.getByRole('img');
-    expect(logo.getAttribute('src')).toMatch(/\/assets\/logo\.png$/);
+    expect(logo.getAttribute('src')).toMatch(/\/icons\/logo\.svg$/);
     expect(logo).toHaveAttribute('data-shared-element', 'logoDrawer');
     expect(logo).toHaveStyle({ width: '195px', borderRadius: '25px' });
   });

@@ -1,6 +1,10 @@
+import FormControl, { type FormControlProps } from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
+import type { InputBaseComponentProps } from '@mui/material/InputBase';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import type { Theme } from '@mui/material/styles';
-import TextField, { type TextFieldProps } from '@mui/material/TextField';
-import type { Ref } from 'react';
+import { useId } from 'react';
 import { fieldMessage } from './field-message';
 import type { FormField } from './form-validators';
 
@@ -23,22 +27,44 @@ export const roundedOutline = (theme: Theme) => ({
   }),
 });
 
-type OutlinedFieldProps = Omit<TextFieldProps, 'value' | 'onChange' | 'error' | 'helperText' | 'sx'> & {
+export interface OutlinedFieldProps {
   field: FormField;
-  ref?: Ref<HTMLDivElement>;
-};
+  label?: string;
+  name?: string;
+  type?: string;
+  placeholder?: string;
+  autoComplete?: string;
+  autoFocus?: boolean;
+  multiline?: boolean;
+  minRows?: number;
+  maxRows?: number;
+  /** Attributes of the input element itself (`inputMode`, `pattern`, `maxLength`). */
+  htmlInput?: InputBaseComponentProps;
+  ref?: FormControlProps['ref'];
+}
 
-/** A full-width outlined text field of a form, showing its form field's value and message. */
-export function OutlinedField({ field, ...props }: OutlinedFieldProps) {
+/**
+ * A full-width outlined field of a form, showing its form field's value and message. It is built
+ * from the outlined input's parts rather than `TextField`, which would bring the select and menu
+ * code onto the sign-in page.
+ */
+export function OutlinedField({ field, label, htmlInput, ref, ...input }: OutlinedFieldProps) {
+  const id = useId();
+  const message = fieldMessage(field.error);
+  const helperTextId = message === null ? undefined : `${id}-helper-text`;
   return (
-    <TextField
-      {...props}
-      value={field.value}
-      onChange={(event) => field.setValue(event.target.value)}
-      error={field.error !== null}
-      helperText={fieldMessage(field.error)}
-      fullWidth
-      sx={roundedOutline}
-    />
+    <FormControl ref={ref} variant="outlined" error={field.error !== null} fullWidth sx={roundedOutline}>
+      {label !== undefined && <InputLabel htmlFor={id}>{label}</InputLabel>}
+      <OutlinedInput
+        {...input}
+        id={id}
+        label={label}
+        value={field.value}
+        onChange={(event) => field.setValue(event.target.value)}
+        inputProps={htmlInput}
+        aria-describedby={helperTextId}
+      />
+      {message !== null && <FormHelperText id={helperTextId}>{message}</FormHelperText>}
+    </FormControl>
   );
 }

@@ -1,4 +1,3 @@
-export { DialogHost } from './dialog-host';
 export {
   closeTopDialog,
   type DialogHandle,
@@ -7,5 +6,5 @@ export {
   isDialogOpen,
   openDialog,
 } from './dialogs';
-export { ToastHost } from './toast-host';
+export { DialogHost, ToastHost } from './on-demand-hosts';
 export { showToast, type ToastDuration, toastMillis } from './toasts';

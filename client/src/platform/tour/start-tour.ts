@@ -1,6 +1,4 @@
-import { type AllowedButtons, driver } from 'driver.js';
-import 'driver.js/dist/driver.css';
-import './tour.css';
+import type { AllowedButtons } from 'driver.js';
 
 export interface TourStep {
   /** The highlighted element, or a CSS selector for it; a missing one shows the text in the middle of the screen. */
@@ -19,12 +17,16 @@ export interface TourOptions {
   direction?: 'rtl' | 'ltr';
 }
 
+/** The tour library and its styles, loaded with the first tour: most starts of the app play none. */
+const loadDriver = () => import('./driver-library').then((library) => library.driver);
+
 /**
  * Plays a guided tour over the steps; the user moves on with the next button or a tap outside the
  * popover. Resolves when the tour ends (at once for no steps). Texts are shown as plain text.
  */
-export function startTour(steps: readonly TourStep[], options: TourOptions): Promise<void> {
-  if (steps.length === 0) return Promise.resolve();
+export async function startTour(steps: readonly TourStep[], options: TourOptions): Promise<void> {
+  if (steps.length === 0) return;
+  const driver = await loadDriver();
   const { labels, stageRadius = 8, closable = false, direction = 'rtl' } = options;
   const buttons: AllowedButtons[] = closable ? ['next', 'previous', 'close'] : ['next', 'previous'];
   return new Promise((resolve) => {

@@ -1,6 +1,6 @@
-import { useEffect, useRef } from 'react';
-import { openLoadingDialog } from '../../../core/views';
-import { type DialogHandle, showToast } from '../../../platform/feedback';
+import { useRef } from 'react';
+import { useLoadingDialog } from '../../../core/views';
+import { showToast } from '../../../platform/feedback';
 import { useIsTopPage } from '../../../platform/router';
 import { useHolderListener } from '../../../platform/state';
 import type { AdminController } from './admin-controller';
@@ -16,18 +16,21 @@ export const successText = 'تمت العملية بنجاح';
  */
 export function useAdminReactions(admin: AdminController, onSuccess: () => void = () => {}): void {
   const onTop = useIsTopPage();
-  const dialog = useRef<DialogHandle | null>(null);
-  useEffect(() => () => dialog.current?.close(), []);
+  const dialog = useLoadingDialog();
+  /** Whether this page's dialog stands for a running operation. */
+  const waiting = useRef(false);
   useHolderListener(admin, (state) => {
-    const opened = dialog.current;
     if (state instanceof AdminLoading) {
-      if (onTop && opened === null) dialog.current = openLoadingDialog();
+      if (onTop && !waiting.current) {
+        waiting.current = true;
+        dialog.open();
+      }
       return;
     }
     if (!(state instanceof AdminSuccess || state instanceof AdminFailure)) return;
-    if (opened === null && !onTop) return;
-    opened?.close();
-    dialog.current = null;
+    if (!waiting.current && !onTop) return;
+    waiting.current = false;
+    dialog.close();
     if (state instanceof AdminSuccess) {
       onSuccess();
       showToast(successText, 'short');

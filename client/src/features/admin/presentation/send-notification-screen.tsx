@@ -47,18 +47,8 @@ export function SendNotificationScreen() {
   return (
     <TitledPage title="إرسال تنبيه">
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, pb: 12 }}>
-        <OutlinedField
-          field={title}
-          name="title"
-          label="العنوان"
-          slotProps={{ htmlInput: { maxLength: titleMaxLength } }}
-        />
-        <OutlinedField
-          field={body}
-          name="body"
-          label="المحتوى"
-          slotProps={{ htmlInput: { maxLength: bodyMaxLength } }}
-        />
+        <OutlinedField field={title} name="title" label="العنوان" htmlInput={{ maxLength: titleMaxLength }} />
+        <OutlinedField field={body} name="body" label="المحتوى" htmlInput={{ maxLength: bodyMaxLength }} />
         <DropdownField field={year} name="year" hint="العام الدراسي" items={audiences} />
       </Box>
       <Fab color="primary" aria-label="send" onClick={send} sx={{ position: 'fixed', bottom: 16, right: 16 }}>
