@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openAdminTask, signInAdmin } from './support/admin';
-import { screenshot } from './support/app';
+import { phoneContext, screenshot } from './support/app';
 import { newCardCode, readDocument } from './support/backend';
 import { toast, useBrowserSession } from './support/session';
+import { signInNewStudent } from './support/student';
 
 /** A notice text no other test uses. */
 const newNoticeText = () => `امتحان الشهر ${newCardCode()}`;
@@ -40,7 +41,7 @@ async function groupOf(page: Page, text: string): Promise<number> {
 describe('notices editor', () => {
   const session = useBrowserSession();
 
-  it('adds a notice, trimmed, at the end of year 2 in its group and in the stored document', async () => {
+  it('adds a notice, trimmed, at the end of year 2 in its group and in the stored document, for year 2 to see', async () => {
     const { page } = session;
     const text = newNoticeText();
     await openEditor(page, 'light');
@@ -52,6 +53,17 @@ describe('notices editor', () => {
     expect(stored['2']!.at(-1)).toBe(text);
     expect([...stored['1']!, ...stored['3']!]).not.toContain(text);
     await screenshot(page, 'admin-notices-light');
+
+    // A student of year 2, on his own phone, finds it among his home's notices.
+    const phone = await phoneContext(session.browser);
+    try {
+      const studentPage = await phone.newPage();
+      await signInNewStudent(studentPage, { year: 2 });
+      await studentPage.locator('main li').filter({ hasText: text }).waitFor();
+      expect(await studentPage.locator('main li').allTextContents()).toContain(text);
+    } finally {
+      await phone.close();
+    }
   });
 
   it('deletes a notice from the list and from the stored document', async () => {

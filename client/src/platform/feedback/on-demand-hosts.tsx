@@ -1,9 +1,32 @@
-import { lazy, type ReactNode, Suspense, useState, useSyncExternalStore } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { dialogs } from './dialogs';
 import { toasts } from './toasts';
 
-const LoadedDialogHost = lazy(() => import('./dialog-host').then((module) => ({ default: module.DialogHost })));
-const LoadedToastHost = lazy(() => import('./toast-host').then((module) => ({ default: module.ToastHost })));
+const loadDialogHost = () => import('./dialog-host');
+const loadToastHost = () => import('./toast-host');
+const LoadedDialogHost = lazy(() => loadDialogHost().then((module) => ({ default: module.DialogHost })));
+const LoadedToastHost = lazy(() => loadToastHost().then((module) => ({ default: module.ToastHost })));
+
+/** How long after start, without an idle moment, the hosts' code is fetched all the same. */
+export const hostPreloadMs = 3_000;
+
+/**
+ * Fetches a host's code once the browser is idle after start (or after `hostPreloadMs`), off the
+ * first screen's path: the first toast or dialog may come when the connection is gone (the
+ * no-connection message itself), and a host whose code cannot be fetched then would take the
+ * whole page down. A failed fetch is left to the first use.
+ */
+function usePreload(load: () => Promise<unknown>): void {
+  useEffect(() => {
+    const run = () => void load().catch(() => undefined);
+    if (typeof window.requestIdleCallback === 'function') {
+      const id = window.requestIdleCallback(run, { timeout: hostPreloadMs });
+      return () => window.cancelIdleCallback(id);
+    }
+    const id = window.setTimeout(run, hostPreloadMs);
+    return () => window.clearTimeout(id);
+  }, [load]);
+}
 
 /**
  * Renders its host, and so loads the host's code, from the first time the host's store has
@@ -29,8 +52,9 @@ function FromFirstUse({
 const hasDialogs = () => dialogs.snapshot().length > 0;
 const hasToast = () => toasts.shown() !== null;
 
-/** Draws the dialog stack; rendered once, in the root view. MUI's dialog code loads with the first dialog. */
+/** Draws the dialog stack; rendered once, in the root view. MUI's dialog code loads with the first dialog, or when idle. */
 export function DialogHost() {
+  usePreload(loadDialogHost);
   return (
     <FromFirstUse subscribe={dialogs.subscribe} inUse={hasDialogs}>
       <LoadedDialogHost />
@@ -38,8 +62,9 @@ export function DialogHost() {
   );
 }
 
-/** Draws the toast queue; rendered once, in the root view. MUI's snackbar code loads with the first toast. */
+/** Draws the toast queue; rendered once, in the root view. MUI's snackbar code loads with the first toast, or when idle. */
 export function ToastHost() {
+  usePreload(loadToastHost);
   return (
     <FromFirstUse subscribe={toasts.subscribe} inUse={hasToast}>
       <LoadedToastHost />
