@@ -42,7 +42,8 @@ async function openDrawer(page: Page): Promise<void> {
 
 /** Closes the drawer with a tap on the dimmed page beside it. */
 async function closeDrawer(page: Page): Promise<void> {
-  await page.mouse.click(20, 400);
+  // Through the backdrop's locator, so that the tap waits until the backdrop takes taps.
+  await page.locator('[data-page-key]:not([aria-hidden]) .MuiBackdrop-root').click({ position: { x: 20, y: 400 } });
   await drawer(page).waitFor({ state: 'hidden' });
 }
 
@@ -117,6 +118,8 @@ describe('the student home', () => {
       expect(await locationOf(page)).toBe(target);
       await page.goBack();
       await waitForLocation(page, '/home');
+      // The address changes before the pages do: wait until the home is drawn on top again.
+      await page.locator('[data-page-key="Home"]:not([aria-hidden])').waitFor();
       // Whether the drawer is still open here depends on the page that was on top; start each entry closed.
       if (await drawer(page).isVisible()) await closeDrawer(page);
     }

@@ -1,6 +1,8 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import { AppRoot } from '../src/app/app-root';
+import { deferredHolderEntries } from '../src/app/deferred-holders';
+import { DeferredHolders } from '../src/app/root-holders';
 import { settings } from '../src/app/settings';
 import type { ThemeMode } from '../src/app/theme';
 import { Settings } from '../src/core/settings';
@@ -16,6 +18,7 @@ export function renderAppAt(location: string, repository: AuthRepository, themeM
   window.history.replaceState(null, '', location);
   sl.reset();
   sl.registerInstance(Settings, settings);
+  sl.registerInstance(DeferredHolders, new DeferredHolders(deferredHolderEntries));
   sl.registerFactory(AuthController, () => authControllerOver(repository));
   return render(<AppRoot themeMode={themeMode} />);
 }

@@ -4,7 +4,9 @@ import { BookModel } from '../src/features/lessons/data/book-model';
 import { ExamModel } from '../src/features/lessons/data/exam-model';
 import { LessonImageModel } from '../src/features/lessons/data/lesson-image-model';
 import { VideoModel } from '../src/features/lessons/data/video-model';
+import { ExamResultModel } from '../src/features/lessons/domain/exam-result-model';
 import type { Cloud } from '../src/platform/cloud';
+import { DateTime, Duration } from '../src/platform/time';
 import type { StudentSeed, TestBackend } from './backend';
 
 /** A connectivity probe whose answer the test sets; it counts the questions asked. */
@@ -118,6 +120,17 @@ export const videoRecord = (...item: Parameters<typeof videoItem>) => VideoModel
 
 /** The exam record of an `examItem`. */
 export const examRecord = (...item: Parameters<typeof examItem>) => ExamModel.fromMap(examItem(...item));
+
+/** A stored result of the exam `examTitle`. */
+export const resultRecord = (examTitle: string, degree: number, fullmark: number, code = '1042') =>
+  new ExamResultModel({
+    code,
+    examTitle,
+    degree,
+    fullmark,
+    submitDate: DateTime.local(2025, 3, 1, 10),
+    examPassDuration: Duration.of({ minutes: 12 }),
+  });
 
 let studentCodes = 7000;
 

@@ -1,4 +1,5 @@
 import { UserModel } from '../src/features/auth/data/user-model';
+import type { UserFields } from '../src/features/auth/domain/user';
 import { DateTime } from '../src/platform/time';
 
 /** A student record for screen tests. */
@@ -29,3 +30,6 @@ export const studentOfYear = (year: number) =>
     endSub: DateTime.local(2030, 1, 1),
     months: [0],
   });
+
+/** `testStudent` with some fields changed. */
+export const studentWith = (changes: Partial<UserFields>) => new UserModel({ ...testStudent, ...changes });

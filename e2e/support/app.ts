@@ -57,3 +57,6 @@ export async function storeThemeMode(page: Page, mode: 'light' | 'dark'): Promis
     mode,
   );
 }
+
+/** The content of the page on top of the router's stack (the pages under it stay mounted, hidden). */
+export const topPage = (page: Page) => page.locator('[data-page-key]:not([aria-hidden]) main');

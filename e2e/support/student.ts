@@ -28,3 +28,13 @@ export async function signInNewStudent(
   await waitForLocation(page, arrival);
   return { code, uid };
 }
+
+/**
+ * Opens the home's drawer with its menu button and taps its entry `title`. The drawer's first
+ * opening on a device plays its tour (eight stops), which is played to its end first.
+ */
+export async function tapDrawerEntry(page: Page, title: string, { firstOpening = true } = {}): Promise<void> {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  if (firstOpening) await finishTour(page, 8);
+  await page.locator('.MuiDrawer-paper').getByRole('button', { name: title }).click();
+}

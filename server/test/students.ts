@@ -10,6 +10,9 @@ import { adminCall, apiCall } from './api-call';
 export interface StudentSeed {
   code: string;
   name?: string;
+  /** Both "" unless given. */
+  governorate?: string;
+  address?: string;
   year?: number;
   months?: number[];
   endSub?: number;
@@ -43,8 +46,8 @@ export function studentRecord(uid: string, seed: StudentSeed) {
     phone: '01012345678',
     parentPhone: '01112345678',
     year: seed.year ?? 1,
-    governorate: '',
-    address: '',
+    governorate: seed.governorate ?? '',
+    address: seed.address ?? '',
     endSub: { $time: seed.endSub ?? inOneYear() },
     months: seed.months ?? [0, 1],
   };

@@ -16,3 +16,5 @@ export const deferredRegistrations: readonly FeatureRegistration[] = [
   registerFeedbackFactories,
   registerAdminFactories,
 ];
+
+export { deferredHolderEntries } from './deferred-holders';

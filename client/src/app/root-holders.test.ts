@@ -13,7 +13,8 @@ import { LessonsAllLoaded } from '../features/lessons/presentation/lessons-state
 import { ReportsController } from '../features/reports/presentation/reports-controller';
 import { sl, type Token } from '../platform/locator';
 import type { Closable, HolderEntry } from '../platform/state';
-import { createRootHolders } from './root-holders';
+import { deferredHolderEntries } from './deferred-holders';
+import { createRootHolders, DeferredHolders } from './root-holders';
 
 /** Counts full loads instead of reading the backend. */
 class CountingLessons extends LessonsController {
@@ -35,7 +36,7 @@ function rootWith(repository: ScriptedAuthRepository) {
     lessonsCreated++;
     return new CountingLessons();
   });
-  const entries = createRootHolders();
+  const entries = createRootHolders(new DeferredHolders(deferredHolderEntries));
   /** Creates and starts a holder as the root view does on its first use. */
   const use = <H>(token: Token<H>): H => {
     const entry: HolderEntry<Closable> = entries.find((candidate) => candidate.token === token)!;
@@ -70,7 +71,7 @@ describe('the root holders', () => {
       sl.registerFactory(token, () => ({ ...holder, subscribe: () => () => {}, close() {} }) as Closable);
     }
 
-    const entries: readonly HolderEntry<Closable>[] = createRootHolders();
+    const entries: readonly HolderEntry<Closable>[] = createRootHolders(new DeferredHolders(deferredHolderEntries));
     for (const entry of entries) void entry.start?.(entry.create());
 
     expect(entries.map((entry) => entry.token)).toEqual(declared.map(([token]) => token));

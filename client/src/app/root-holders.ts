@@ -1,25 +1,24 @@
-import { AdminController } from '../features/admin/presentation/admin-controller';
-import { AdminNoticesController } from '../features/admin/presentation/admin-notices-controller';
-import { TopUsersController } from '../features/admin/presentation/top-users-controller';
 import { AuthController } from '../features/auth/presentation/auth-controller';
 import { LoginSuccess } from '../features/auth/presentation/login-state';
-import { FeedbackController } from '../features/feedback/presentation/feedback-controller';
-import { HomeController } from '../features/home/presentation/home-controller';
-import { LessonsController } from '../features/lessons/presentation/lessons-controller';
-import { ReportsController } from '../features/reports/presentation/reports-controller';
+import type { LessonsController } from '../features/lessons/presentation/lessons-controller';
 import { sl } from '../platform/locator';
-import { holderEntry } from '../platform/state';
+import { type Closable, type HolderEntry, holderEntry } from '../platform/state';
+
+/** The holders that come with the deferred registrations (`deferred-holders.ts`), registered with them. */
+export class DeferredHolders {
+  constructor(readonly entries: (onLessons: (lessons: LessonsController) => void) => HolderEntry<Closable>[]) {}
+}
 
 /**
  * The long-lived state holders shared by every screen, each created on first use and started
  * then. Declared in this order: AuthController, HomeController, LessonsController,
  * ReportsController, AdminController, AdminNoticesController, TopUsersController,
- * FeedbackController; each feature adds its entry when it lands.
+ * FeedbackController.
  *
  * The backend shows each caller only the months he may see, so lessons loaded before a sign-in
  * (a visitor in the free trial) are loaded again after every successful sign-in or refresh.
  */
-export function createRootHolders() {
+export function createRootHolders(deferred: DeferredHolders = sl.get(DeferredHolders)): HolderEntry<Closable>[] {
   let lessons: LessonsController | undefined;
   return [
     holderEntry({
@@ -32,23 +31,8 @@ export function createRootHolders() {
         return auth.loadCachedUser();
       },
     }),
-    holderEntry({ token: HomeController, create: () => sl.get(HomeController), start: (home) => home.checkUpdate() }),
-    holderEntry({
-      token: LessonsController,
-      create: () => {
-        lessons = sl.get(LessonsController);
-        return lessons;
-      },
-      start: (created) => created.loadAll(),
+    ...deferred.entries((created) => {
+      lessons = created;
     }),
-    holderEntry({ token: ReportsController, create: () => sl.get(ReportsController) }),
-    holderEntry({ token: AdminController, create: () => sl.get(AdminController) }),
-    holderEntry({
-      token: AdminNoticesController,
-      create: () => sl.get(AdminNoticesController),
-      start: (notices) => notices.loadNotices(),
-    }),
-    holderEntry({ token: TopUsersController, create: () => sl.get(TopUsersController) }),
-    holderEntry({ token: FeedbackController, create: () => sl.get(FeedbackController) }),
   ];
 }

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { memoryHistory } from '../../test/render-app';
+import { testStudent } from '../../test/test-student';
+import { User } from '../features/auth/domain/user';
+import { sl } from '../platform/locator';
 import { Router } from '../platform/router';
 import { appRouterOptions, appRoutes } from './routes';
 
@@ -77,4 +80,42 @@ describe('appRoutes', () => {
   ])('a launch at %s starts at %s', (location, start) => {
     expect(routerAt(location).currentLocation()).toBe(start);
   });
+});
+
+describe('the student pages under "/home"', () => {
+  afterEach(() => sl.reset());
+  const home = ['Home', 'Home'];
+
+  it.each([
+    ['/home/details', [home, ['Details', 'Details']]],
+    ['/home/details/x', []],
+    ['/home/lessons?type=videos&isReport=false', [home, ['Videos', 'Videos']]],
+    ['/home/lessons?type=exams&isReport=true', [home, ['Exams', 'Exams']]],
+    ['/home/lessons?type=images', [home, ['Images', 'Images']]],
+    ['/home/lessons?type=books', [home, ['Books', 'Books']]],
+    ['/home/lessons?type=lectures', []],
+    ['/home/lessons', []],
+    [
+      '/home/lessons/3?type=videos&isReport=false',
+      [home, ['Videos', 'Videos'], ['/home/lessons/3?type=videos&isReport=false', undefined]],
+    ],
+    [
+      '/home/lessons/11?type=exams&isReport=true',
+      [home, ['Exams', 'Exams'], ['/home/lessons/11?type=exams&isReport=true', undefined]],
+    ],
+    ['/home/lessons/12?type=videos', []],
+    ['/home/lessons/-1?type=videos', []],
+    ['/home/lessons/3x?type=videos', []],
+    ['/home/lessons/3?type=notes', []],
+  ])('%s stacks %j for a signed-in student', (location, pages) => {
+    sl.registerInstance(User, testStudent);
+    expect(pagesAt(location)).toEqual(pages);
+  });
+
+  it.each(['/home/details', '/home/lessons?type=videos', '/home/lessons/3?type=videos'])(
+    '%s is not found without a signed-in student',
+    (location) => {
+      expect(pagesAt(location)).toEqual([]);
+    },
+  );
 });

@@ -1,9 +1,20 @@
 import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
+import { monthsOfYear } from '../core/months';
+import { User } from '../features/auth/domain/user';
 import { LoginScreen } from '../features/auth/presentation/login-screen';
 import { adminLoginPageKey, loginPageKey } from '../features/auth/presentation/page-keys';
 import { feedbackPageKey } from '../features/feedback/presentation/page-keys';
 import { homePageKey } from '../features/home/presentation/page-keys';
-import type { Route, RouteBuild, RouterOptions } from '../platform/router';
+import { type MonthsType, monthsTypes } from '../features/lessons/domain/content-kinds';
+import { sl } from '../platform/locator';
+import {
+  decimalParam,
+  oneOf,
+  type Route,
+  type RouteArgs,
+  type RouteBuild,
+  type RouterOptions,
+} from '../platform/router';
 import { SplashScreen } from './screens/splash-screen';
 
 /**
@@ -43,6 +54,20 @@ const TopUsersScreen = lazy(() =>
   import('../features/admin/presentation/top-users-screen').then((module) => ({ default: module.TopUsersScreen })),
 );
 
+const homePages = () => import('./screens/home-pages');
+const AccountDetailsScreen = lazy(() => homePages().then((module) => ({ default: module.AccountDetailsScreen })));
+const LessonMonthsScreen = lazy(() => homePages().then((module) => ({ default: module.LessonMonthsScreen })));
+const MonthLessonsPage = lazy(() => homePages().then((module) => ({ default: module.MonthLessonsPage })));
+
+/** The signed-in student; the pages built on him are not found without one. */
+const signedInUser = (): User | null => (sl.isRegistered(User) ? sl.get(User) : null);
+
+/** The content kind named by the query value "type". */
+const typeOf = ({ query }: RouteArgs): MonthsType | null => oneOf(query.get('type'), monthsTypes);
+
+/** Page keys and titles of the months pages, by kind: "Videos", "Exams", "Images", "Books". */
+const monthsPageName = (type: MonthsType): string => type.charAt(0).toUpperCase() + type.slice(1);
+
 /** A page of the stack; one that is still loading its code shows nothing until it has it. */
 const page = (key: string, title: string, element: ReactElement): RouteBuild => ({
   key,
@@ -69,6 +94,40 @@ export const appRoutes: readonly Route[] = [
   { pattern: '/login', build: () => page(loginPageKey, 'Login', freshForm(LoginScreen)) },
   { pattern: '/login/adminLogin', build: () => page(adminLoginPageKey, 'Admin Login', freshForm(AdminLoginScreen)) },
   { pattern: '/home', build: () => page(homePageKey, 'Home', <HomeScreen />) },
+  {
+    pattern: '/home/details',
+    build: () => {
+      const user = signedInUser();
+      return user && page('Details', 'Details', <AccountDetailsScreen user={user} />);
+    },
+  },
+  {
+    pattern: '/home/lessons',
+    build: (args) => {
+      const [type, user] = [typeOf(args), signedInUser()];
+      if (!type || !user) return null;
+      const name = monthsPageName(type);
+      return page(name, name, <LessonMonthsScreen type={type} user={user} />);
+    },
+  },
+  {
+    pattern: '/home/lessons/:month',
+    build: (args) => {
+      const [type, user, index] = [typeOf(args), signedInUser(), decimalParam(args.params.month)];
+      const month = user && monthsOfYear(user.year).find((entry) => entry.index === index);
+      if (!type || !user || !month) return null;
+      return (
+        <Suspense fallback={null}>
+          <MonthLessonsPage
+            year={user.year}
+            month={month}
+            isReport={args.query.get('isReport') === 'true'}
+            type={type}
+          />
+        </Suspense>
+      );
+    },
+  },
   { pattern: '/home/feedback', build: () => page(feedbackPageKey, 'Feedback', <FeedbackScreen />) },
   { pattern: '/admin', build: () => page('Admin', 'Admin', <AdminHomeScreen />) },
   { pattern: 'admin/notices', build: () => page('Notices', 'Notices', <AdminNoticesScreen />) },

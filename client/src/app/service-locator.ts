@@ -5,6 +5,7 @@ import { registerAuthFactories } from '../features/auth/presentation/register-au
 import { cloud } from '../platform/cloud';
 import { type ServiceLocator, sl } from '../platform/locator';
 import { ConnectivityProbe, NetworkTime } from '../platform/net';
+import { DeferredHolders } from './root-holders';
 import { settings } from './settings';
 
 /** One feature's registrations; it may name types registered after it (factories resolve on first request). */
@@ -18,8 +19,7 @@ export type FeatureRegistration = (locator: ServiceLocator) => Promise<void>;
  */
 const firstScreenRegistrations: readonly FeatureRegistration[] = [registerAuthFactories];
 
-const loadDeferredRegistrations = () =>
-  import('./deferred-registrations').then((module) => module.deferredRegistrations);
+const loadDeferred = () => import('./deferred-registrations');
 
 /**
  * Fills the locator: the build settings, the core services, then every feature. Rule for all
@@ -28,7 +28,7 @@ const loadDeferredRegistrations = () =>
  */
 export async function initServiceLocator(locator: ServiceLocator = sl): Promise<void> {
   // Its chunk is fetched while the core and the sign-in are registered.
-  const deferredRegistrations = loadDeferredRegistrations();
+  const deferred = loadDeferred();
   locator.registerInstance(Settings, settings);
   locator.registerLazySingleton(NetworkInfo, () => new NetworkInfoImpl(locator.get(ConnectivityProbe)));
   const packageInfo = await readPackageInfo(settings);
@@ -36,7 +36,9 @@ export async function initServiceLocator(locator: ServiceLocator = sl): Promise<
   locator.registerLazySingleton(ConnectivityProbe, () => new ConnectivityProbe(backendAnswers));
   locator.registerLazySingleton(NetworkTime, () => new NetworkTime(() => cloud().time.serverMicros()));
   for (const register of firstScreenRegistrations) await register(locator);
-  for (const register of await deferredRegistrations) await register(locator);
+  const { deferredRegistrations, deferredHolderEntries } = await deferred;
+  for (const register of deferredRegistrations) await register(locator);
+  locator.registerInstance(DeferredHolders, new DeferredHolders(deferredHolderEntries));
   await locator.allReady();
 }
 

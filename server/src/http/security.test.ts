@@ -40,8 +40,15 @@ describe('the content security policy', () => {
   ])('frames the web view from valid sources only (%s)', (_name, overrides, webviewSources) => {
     const policy = contentSecurityPolicy({ ...defaultSettings, ...overrides });
     const frameSrc = policy.split('; ').find((d) => d.startsWith('frame-src '));
-    expect(frameSrc).toBe(
-      `frame-src ${webviewSources} https://www.youtube.com https://www.youtube-nocookie.com https://player.vimeo.com`,
-    );
+    expect(frameSrc).toBe(`frame-src ${webviewSources} https://www.youtube.com https://player.vimeo.com`);
+  });
+
+  it('lets scripts come from this origin and the YouTube host only, and connections go nowhere else', () => {
+    const directives = contentSecurityPolicy(defaultSettings).split('; ');
+    expect(directives.filter((d) => /^(script|connect|default)-src /.test(d))).toEqual([
+      "default-src 'self'",
+      "script-src 'self' 'wasm-unsafe-eval' https://www.youtube.com",
+      "connect-src 'self'",
+    ]);
   });
 });

@@ -34,10 +34,11 @@ export function isSourceExpression(origin: string): boolean {
 }
 
 export function contentSecurityPolicy(settings: ServerSettings): string {
-  const videoHosts = ['https://www.youtube.com', 'https://www.youtube-nocookie.com', 'https://player.vimeo.com'];
+  // The players' frames: YouTube's IFrame API and Vimeo's embeddable player.
+  const videoHosts = ['https://www.youtube.com', 'https://player.vimeo.com'];
   return [
     "default-src 'self'",
-    // The YouTube IFrame API loads its script from www.youtube.com; pdf.js may compile WebAssembly.
+    // The YouTube IFrame API and the scripts it loads come from www.youtube.com; pdf.js may compile WebAssembly.
     "script-src 'self' 'wasm-unsafe-eval' https://www.youtube.com",
     // The UI library (emotion) injects style elements at run time.
     "style-src 'self' 'unsafe-inline'",

@@ -2,30 +2,34 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useRouter } from '../../platform/router';
 
 /**
- * A page with a top bar (the back arrow, which closes the page, and the title) over a body that
- * scrolls under it. The arrow points to the start of the line, so right to left it points right.
+ * A page under an app bar that carries the page's title and a back arrow; the arrow closes the
+ * page (one path segment up) and points the way the text runs.
  */
-export function TitledPage({ title, children }: { title: string; children: ReactNode }) {
+export function TitledPage({ title, children }: { title: string; children?: ReactNode }) {
   const router = useRouter();
+  const mirrored = useTheme().direction === 'rtl';
   return (
-    <Box component="main" sx={{ height: '100dvh', overflowY: 'auto', position: 'relative' }}>
-      <AppBar position="sticky" elevation={0}>
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="sticky">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={router.closeTopPage}>
-            <ArrowBackIcon sx={(theme) => ({ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined })} />
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={router.closeTopPage} sx={{ mr: 2 }}>
+            <ArrowBackIcon sx={mirrored ? { transform: 'scaleX(-1)' } : undefined} />
           </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 2 }}>
+          <Typography variant="h6" component="h1" noWrap>
             {title}
           </Typography>
         </Toolbar>
       </AppBar>
-      {children}
+      <Box component="main" sx={{ flex: 1 }}>
+        {children}
+      </Box>
     </Box>
   );
 }

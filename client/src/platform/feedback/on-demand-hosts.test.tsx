@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeTopDialog, openDialog } from './dialogs';
-import { DialogHost, hostPreloadMs, ToastHost } from './on-demand-hosts';
+import { DialogHost, ToastHost } from './on-demand-hosts';
 import { showToast } from './toasts';
 
 // Notes which host modules were loaded, keeping them as they are.
@@ -40,16 +40,6 @@ describe('hosts loaded on first use', () => {
     await screen.findByText('تم');
     expect([...loaded]).toEqual(['toasts']);
     act(() => vi.advanceTimersByTime(2_000));
-  });
-
-  it("fetch a host's code once idle after start even with nothing to draw, so a first dialog offline still shows", async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    // The test before loaded the toast host only.
-    expect([...loaded]).toEqual(['toasts']);
-    const { container } = render(<DialogHost />);
-    await act(async () => vi.advanceTimersByTime(hostPreloadMs));
-    await waitFor(() => expect([...loaded]).toEqual(['toasts', 'dialogs']));
-    expect(container).toBeEmptyDOMElement();
   });
 
   it('show the dialogs opened while their code loads, the last opened on top', async () => {

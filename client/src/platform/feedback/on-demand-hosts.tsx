@@ -7,25 +7,23 @@ const loadToastHost = () => import('./toast-host');
 const LoadedDialogHost = lazy(() => loadDialogHost().then((module) => ({ default: module.DialogHost })));
 const LoadedToastHost = lazy(() => loadToastHost().then((module) => ({ default: module.ToastHost })));
 
-/** How long after start, without an idle moment, the hosts' code is fetched all the same. */
-export const hostPreloadMs = 3_000;
+/** Without `requestIdleCallback` (Safari), a little after the first paint. */
+const whenIdle = (run: () => void): (() => void) => {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(run, { timeout: 5_000 });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const handle = window.setTimeout(run, 2_000);
+  return () => window.clearTimeout(handle);
+};
 
 /**
- * Fetches a host's code once the browser is idle after start (or after `hostPreloadMs`), off the
- * first screen's path: the first toast or dialog may come when the connection is gone (the
- * no-connection message itself), and a host whose code cannot be fetched then would take the
- * whole page down. A failed fetch is left to the first use.
+ * Fetches a host's code once the page is idle, off the first paint's way: a toast asked for after
+ * the connection is lost (the no-internet message, most often) must not wait for code it can no
+ * longer fetch.
  */
-function usePreload(load: () => Promise<unknown>): void {
-  useEffect(() => {
-    const run = () => void load().catch(() => undefined);
-    if (typeof window.requestIdleCallback === 'function') {
-      const id = window.requestIdleCallback(run, { timeout: hostPreloadMs });
-      return () => window.cancelIdleCallback(id);
-    }
-    const id = window.setTimeout(run, hostPreloadMs);
-    return () => window.clearTimeout(id);
-  }, [load]);
+function usePrefetchWhenIdle(load: () => Promise<unknown>): void {
+  useEffect(() => whenIdle(() => void load().catch(() => {})), [load]);
 }
 
 /**
@@ -52,9 +50,9 @@ function FromFirstUse({
 const hasDialogs = () => dialogs.snapshot().length > 0;
 const hasToast = () => toasts.shown() !== null;
 
-/** Draws the dialog stack; rendered once, in the root view. MUI's dialog code loads with the first dialog, or when idle. */
+/** Draws the dialog stack; rendered once, in the root view. MUI's dialog code loads when idle or with the first dialog. */
 export function DialogHost() {
-  usePreload(loadDialogHost);
+  usePrefetchWhenIdle(loadDialogHost);
   return (
     <FromFirstUse subscribe={dialogs.subscribe} inUse={hasDialogs}>
       <LoadedDialogHost />
@@ -62,9 +60,9 @@ export function DialogHost() {
   );
 }
 
-/** Draws the toast queue; rendered once, in the root view. MUI's snackbar code loads with the first toast, or when idle. */
+/** Draws the toast queue; rendered once, in the root view. MUI's snackbar code loads when idle or with the first toast. */
 export function ToastHost() {
-  usePreload(loadToastHost);
+  usePrefetchWhenIdle(loadToastHost);
   return (
     <FromFirstUse subscribe={toasts.subscribe} inUse={hasToast}>
       <LoadedToastHost />

@@ -1,1 +1,1 @@
-export { type LinkFailureHook, type LinkOpener, onLinkFailure, openLink } from './open-link';
+export { isWebAddress, type LinkFailureHook, type LinkOpener, onLinkFailure, openLink } from './open-link';

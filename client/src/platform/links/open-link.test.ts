@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { onLinkFailure, openLink } from './open-link';
+import { isWebAddress, onLinkFailure, openLink } from './open-link';
 
 /** A window whose `open` answers `opens()`: a new tab (with a way back to its opener) by default. */
 function fakeWindow(opens: () => { opener: unknown } | null = () => ({ opener: {} })) {
@@ -91,5 +91,21 @@ describe('openLink', () => {
     const browser = fakeWindow(() => null);
     expect(openLink('https://store.example/app', browser)).toBe(false);
     expect(failures).toEqual([]);
+  });
+});
+
+describe('isWebAddress', () => {
+  it.each([
+    ['https://example.com/answer.pdf', true],
+    ['http://example.com', true],
+    [' HTTPS://example.com ', true],
+    ['', false],
+    ['not added yet', false],
+    ['example.com/answer', false],
+    ['tel:01001234567', false],
+    ['javascript:alert(1)', false],
+    ['ftp://example.com/answer.pdf', false],
+  ])('%j is a web page: %s', (text, expected) => {
+    expect(isWebAddress(text)).toBe(expected);
   });
 });

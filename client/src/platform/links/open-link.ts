@@ -10,6 +10,23 @@ export type LinkFailureHook = (error: Error) => void;
 /** Schemes that run script or carry a document of their own are never opened. */
 const refusedSchemes: ReadonlySet<string> = new Set(['javascript:', 'data:', 'vbscript:']);
 
+/** Schemes of web pages, which open in a new tab. */
+const webSchemes: ReadonlySet<string> = new Set(['https:', 'http:']);
+
+function parseUrl(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
+/** Whether `text` is an absolute address of a web page (http or https). */
+export function isWebAddress(text: string): boolean {
+  const parsed = parseUrl(text);
+  return parsed !== null && webSchemes.has(parsed.protocol);
+}
+
 let failureHook: LinkFailureHook | null = null;
 
 /** Sends every link that could not be opened to `hook` (replacing an earlier one); answers its removal. */
@@ -27,15 +44,10 @@ export function onLinkFailure(hook: LinkFailureHook): () => void {
  * A link the platform fails to open goes to the failure hook, shows nothing and returns false.
  */
 export function openLink(url: string, opener: LinkOpener = window): boolean {
-  let parsed: URL;
+  const parsed = parseUrl(url);
+  if (parsed === null || refusedSchemes.has(parsed.protocol)) return false;
   try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  if (refusedSchemes.has(parsed.protocol)) return false;
-  try {
-    if (parsed.protocol === 'https:' || parsed.protocol === 'http:') openTab(parsed.href, opener);
+    if (webSchemes.has(parsed.protocol)) openTab(parsed.href, opener);
     else opener.location.assign(parsed.href);
     return true;
   } catch (error) {
