@@ -37,27 +37,16 @@ const FeedbackScreen = lazy(() =>
   import('../features/feedback/presentation/feedback-screen').then((module) => ({ default: module.FeedbackScreen })),
 );
 const HomeScreen = lazy(() => import('./screens/home-screen').then((module) => ({ default: module.HomeScreen })));
-const AdminHomeScreen = lazy(() =>
-  import('./screens/admin-home-screen').then((module) => ({ default: module.AdminHomeScreen })),
-);
-const AdminNoticesScreen = lazy(() =>
-  import('../features/admin/presentation/admin-notices-screen').then((module) => ({
-    default: module.AdminNoticesScreen,
-  })),
-);
-const SendNotificationScreen = lazy(() =>
-  import('../features/admin/presentation/send-notification-screen').then((module) => ({
-    default: module.SendNotificationScreen,
-  })),
-);
-const TopUsersScreen = lazy(() =>
-  import('../features/admin/presentation/top-users-screen').then((module) => ({ default: module.TopUsersScreen })),
-);
-
 const homePages = () => import('./screens/home-pages');
 const AccountDetailsScreen = lazy(() => homePages().then((module) => ({ default: module.AccountDetailsScreen })));
 const LessonMonthsScreen = lazy(() => homePages().then((module) => ({ default: module.LessonMonthsScreen })));
 const MonthLessonsPage = lazy(() => homePages().then((module) => ({ default: module.MonthLessonsPage })));
+
+const adminPages = () => import('./screens/admin-pages');
+const AdminHomeScreen = lazy(() => adminPages().then((module) => ({ default: module.AdminHomeScreen })));
+const AdminNoticesScreen = lazy(() => adminPages().then((module) => ({ default: module.AdminNoticesScreen })));
+const SendNotificationScreen = lazy(() => adminPages().then((module) => ({ default: module.SendNotificationScreen })));
+const TopUsersScreen = lazy(() => adminPages().then((module) => ({ default: module.TopUsersScreen })));
 
 /** The signed-in student; the pages built on him are not found without one. */
 const signedInUser = (): User | null => (sl.isRegistered(User) ? sl.get(User) : null);

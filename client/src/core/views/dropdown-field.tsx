@@ -3,7 +3,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useEffect } from 'react';
 import { fieldMessage } from './field-message';
-import type { FormField } from './form-validators';
+import { type FormField, useCheckedValue } from './form-validators';
 import { roundedOutline } from './outlined-field';
 
 /** One entry of a dropdown: the value kept by the form and the text shown for it. */
@@ -20,6 +20,11 @@ export interface DropdownFieldProps<T extends string | number> {
   /** Shown inside the field while nothing is chosen; also the field's accessible name. */
   hint: string;
   items: readonly ChoiceItem<T>[];
+}
+
+/** A choice from a list (a dropdown's value), none until one is picked; validating without one shows `message`. */
+export function useChoiceField<T>(message: string, initial: T | null = null): FormField<T | null> {
+  return useCheckedValue<T | null>(initial, (value) => (value === null ? message : null));
 }
 
 const hintStyle = { color: 'text.secondary' } as const;

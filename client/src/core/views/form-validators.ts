@@ -40,7 +40,7 @@ export interface FormField<T = string> {
 }
 
 /** A field's value and its message from the last submit; `check` gives the message, or null when the value passes. */
-function useCheckedValue<T>(initial: T, check: (value: T) => string | null): FormField<T> {
+export function useCheckedValue<T>(initial: T, check: (value: T) => string | null): FormField<T> {
   const [value, setValue] = useState(initial);
   const [error, setError] = useState<string | null>(null);
   return {
@@ -58,11 +58,6 @@ function useCheckedValue<T>(initial: T, check: (value: T) => string | null): For
 /** One text field's value and its message from the last submit. */
 export function useFormField(validators: readonly Validator[]): FormField {
   return useCheckedValue('', (value) => firstFailure(value, validators));
-}
-
-/** A choice from a list (a dropdown's value), none until one is picked; validating without one shows `message`. */
-export function useChoiceField<T>(message: string, initial: T | null = null): FormField<T | null> {
-  return useCheckedValue<T | null>(initial, (value) => (value === null ? message : null));
 }
 
 /** Validates every field (each shows its own message) and says whether all passed. */

@@ -10,7 +10,6 @@ export {
   isNumberText,
   numericField,
   requiredField,
-  useChoiceField,
   useFormField,
   type Validator,
   validateAll,

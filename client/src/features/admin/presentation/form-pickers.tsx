@@ -1,8 +1,8 @@
 import { governorates } from '../../../core/governorates';
 import { monthsOfYear } from '../../../core/months';
 import { schoolYears } from '../../../core/school-years';
-import { type FormField, useChoiceField } from '../../../core/views';
-import { type ChoiceItem, DropdownField } from '../../../core/views/dropdown-field';
+import type { FormField } from '../../../core/views';
+import { type ChoiceItem, DropdownField, useChoiceField } from '../../../core/views/dropdown-field';
 
 /**
  * The administrator's forms choose a school year, a month of it and a governorate from fixed

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import { OutlinedField, requiredField, useChoiceField, useFormField, validateAll } from '../../../core/views';
-import { type ChoiceItem, DropdownField } from '../../../core/views/dropdown-field';
+import { OutlinedField, requiredField, useFormField, validateAll } from '../../../core/views';
+import { type ChoiceItem, DropdownField, useChoiceField } from '../../../core/views/dropdown-field';
 import { TitledPage } from '../../../core/views/titled-page';
 import { CodePointIcon } from '../../../platform/icons';
 import { useHolder } from '../../../platform/state';
