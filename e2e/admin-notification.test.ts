@@ -36,6 +36,8 @@ async function write(page: Page, title: string, body: string, audience: string) 
   await page.getByRole('textbox', { name: 'المحتوى' }).fill(body);
   await page.getByRole('combobox', { name: 'العام الدراسي' }).click();
   await page.getByRole('option', { name: audience, exact: true }).click();
+  // The list fades out after the pick; the page is looked at once it is gone.
+  await page.locator('.MuiMenu-root').waitFor({ state: 'detached' });
 }
 
 const send = (page: Page) => page.getByRole('button', { name: 'send' }).click();
