@@ -37,6 +37,28 @@ describe('appRoutes', () => {
     ['/login?from=card', [['Login', 'Login']]],
     ['/home', [['Home', 'Home']]],
     ['/home/x', []],
+    ['/admin', [['Admin', 'Admin']]],
+    [
+      '/admin/notices',
+      [
+        ['Admin', 'Admin'],
+        ['Notices', 'Notices'],
+      ],
+    ],
+    [
+      '/admin/notification',
+      [
+        ['Admin', 'Admin'],
+        ['Notification', 'Notification'],
+      ],
+    ],
+    [
+      '/admin/topUsers',
+      [
+        ['Admin', 'Admin'],
+        ['Users', 'Top Users'],
+      ],
+    ],
     ['/login/adminLogin/x', []],
     ['/somewhere', []],
   ])('%s stacks %j', (location, pages) => {

@@ -37,11 +37,16 @@ const FeedbackScreen = lazy(() =>
   import('../features/feedback/presentation/feedback-screen').then((module) => ({ default: module.FeedbackScreen })),
 );
 const HomeScreen = lazy(() => import('./screens/home-screen').then((module) => ({ default: module.HomeScreen })));
-
 const homePages = () => import('./screens/home-pages');
 const AccountDetailsScreen = lazy(() => homePages().then((module) => ({ default: module.AccountDetailsScreen })));
 const LessonMonthsScreen = lazy(() => homePages().then((module) => ({ default: module.LessonMonthsScreen })));
 const MonthLessonsPage = lazy(() => homePages().then((module) => ({ default: module.MonthLessonsPage })));
+
+const adminPages = () => import('./screens/admin-pages');
+const AdminHomeScreen = lazy(() => adminPages().then((module) => ({ default: module.AdminHomeScreen })));
+const AdminNoticesScreen = lazy(() => adminPages().then((module) => ({ default: module.AdminNoticesScreen })));
+const SendNotificationScreen = lazy(() => adminPages().then((module) => ({ default: module.SendNotificationScreen })));
+const TopUsersScreen = lazy(() => adminPages().then((module) => ({ default: module.TopUsersScreen })));
 
 /** The signed-in student; the pages built on him are not found without one. */
 const signedInUser = (): User | null => (sl.isRegistered(User) ? sl.get(User) : null);
@@ -113,4 +118,8 @@ export const appRoutes: readonly Route[] = [
     },
   },
   { pattern: '/home/feedback', build: () => page(feedbackPageKey, 'Feedback', <FeedbackScreen />) },
+  { pattern: '/admin', build: () => page('Admin', 'Admin', <AdminHomeScreen />) },
+  { pattern: 'admin/notices', build: () => page('Notices', 'Notices', <AdminNoticesScreen />) },
+  { pattern: 'admin/notification', build: () => page('Notification', 'Notification', <SendNotificationScreen />) },
+  { pattern: 'admin/topUsers', build: () => page('Users', 'Top Users', <TopUsersScreen />) },
 ];

@@ -31,31 +31,36 @@ export function firstFailure(value: string, validators: readonly Validator[]): s
   return null;
 }
 
-export interface FormField {
-  readonly value: string;
+export interface FormField<T = string> {
+  readonly value: T;
   readonly error: string | null;
-  setValue(value: string): void;
-  /** Runs the validators, shows the first message, and says whether the value passed. */
+  setValue(value: T): void;
+  /** Runs the field's check, shows its message, and says whether the value passed. */
   validate(): boolean;
 }
 
-/** One text field's value and its message from the last submit. */
-export function useFormField(validators: readonly Validator[]): FormField {
-  const [value, setValue] = useState('');
+/** A field's value and its message from the last submit; `check` gives the message, or null when the value passes. */
+export function useCheckedValue<T>(initial: T, check: (value: T) => string | null): FormField<T> {
+  const [value, setValue] = useState(initial);
   const [error, setError] = useState<string | null>(null);
   return {
     value,
     error,
     setValue,
     validate() {
-      const message = firstFailure(value, validators);
+      const message = check(value);
       setError(message);
       return message === null;
     },
   };
 }
 
+/** One text field's value and its message from the last submit. */
+export function useFormField(validators: readonly Validator[]): FormField {
+  return useCheckedValue('', (value) => firstFailure(value, validators));
+}
+
 /** Validates every field (each shows its own message) and says whether all passed. */
-export function validateAll(fields: readonly FormField[]): boolean {
+export function validateAll(fields: readonly FormField<unknown>[]): boolean {
   return fields.map((field) => field.validate()).every(Boolean);
 }

@@ -1,0 +1,5 @@
+/** The administrator's pages that load on first use, as one chunk. */
+export { AdminNoticesScreen } from '../../features/admin/presentation/admin-notices-screen';
+export { SendNotificationScreen } from '../../features/admin/presentation/send-notification-screen';
+export { TopUsersScreen } from '../../features/admin/presentation/top-users-screen';
+export { AdminHomeScreen } from './admin-home-screen';

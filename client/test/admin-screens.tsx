@@ -1,0 +1,98 @@
+import { act, render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { ThemeHost } from '../src/app/theme/theme-host';
+import { lightTheme } from '../src/app/theme/themes';
+import { CacheFailure, type Failure } from '../src/core/failures';
+import { left, type Result, right, type Unit, unit } from '../src/core/result';
+import { AdminNoticesRepository } from '../src/features/admin/domain/admin-notices-repository';
+import type { AdminRepository } from '../src/features/admin/domain/admin-repository';
+import type { AllNotices } from '../src/features/admin/domain/all-notices';
+import { GetAllNoticesUseCase } from '../src/features/admin/domain/get-all-notices-use-case';
+import { AdminController } from '../src/features/admin/presentation/admin-controller';
+import { AdminNoticesController } from '../src/features/admin/presentation/admin-notices-controller';
+import { DialogHost, ToastHost } from '../src/platform/feedback';
+import { Router, RouterView } from '../src/platform/router';
+import { HolderScope, holderEntry } from '../src/platform/state';
+import { adminControllerOver } from './admin-stack';
+import { memoryHistory } from './render-app';
+
+/**
+ * The administrator's repository of a component test: every operation is recorded with its
+ * arguments and answered by `answer` (success at once unless the test says otherwise).
+ */
+export class ScriptedAdminRepository {
+  readonly calls: [string, ...unknown[]][] = [];
+  answer: (operation: string) => Promise<Result<Unit>> = async () => right(unit);
+  readonly repository = new Proxy({} as AdminRepository, {
+    get:
+      (_, operation) =>
+      (...args: unknown[]) => {
+        this.calls.push([String(operation), ...args]);
+        return this.answer(String(operation));
+      },
+  });
+}
+
+/** The notices read of a component test: each read is counted and answered by `answer`. */
+export class ScriptedNoticesRepository extends AdminNoticesRepository {
+  reads = 0;
+  answer: () => Promise<Result<AllNotices>> = async () => left(new CacheFailure());
+
+  getAllNotices(): Promise<Result<AllNotices>> {
+    this.reads += 1;
+    return this.answer();
+  }
+}
+
+export const answerWith =
+  <T,>(value: T) =>
+  async () =>
+    right(value);
+export const failWith = (failure: Failure) => async () => left<never>(failure);
+
+/**
+ * Shows `screen` as the page "/admin/page" over a plain "/admin" page, with the dialogs and toasts
+ * of the root view and the administrator's holders (the notices read started as the root view
+ * does). `cover()` opens a page above it; `leave()` goes back to "/admin", unmounting it.
+ */
+export function renderAdminPage(
+  screen: ReactElement,
+  admin = new ScriptedAdminRepository(),
+  notices = new ScriptedNoticesRepository(),
+) {
+  const controller = adminControllerOver(admin.repository);
+  const noticesController = new AdminNoticesController(new GetAllNoticesUseCase(notices));
+  const router = new Router(
+    [
+      { pattern: '/admin', build: () => ({ key: 'Admin', element: <p>home</p> }) },
+      { pattern: '/admin/page', build: () => ({ key: 'Page', element: screen }) },
+      { pattern: '/admin/page/above', build: () => ({ key: 'Above', element: <p>above</p> }) },
+    ],
+    { history: memoryHistory('/admin/page') },
+  );
+  render(
+    <HolderScope
+      entries={[
+        holderEntry({ token: AdminController, create: () => controller }),
+        holderEntry({
+          token: AdminNoticesController,
+          create: () => noticesController,
+          start: (held) => held.loadNotices(),
+        }),
+      ]}
+    >
+      <ThemeHost initial={lightTheme}>
+        <RouterView router={router} />
+        <DialogHost />
+        <ToastHost />
+      </ThemeHost>
+    </HolderScope>,
+  );
+  return {
+    admin,
+    notices,
+    controller,
+    cover: () => act(() => router.navigateTo('/admin/page/above')),
+    leave: () => act(() => router.navigateTo('/admin')),
+  };
+}

@@ -1,0 +1,89 @@
+import { randomBytes } from 'node:crypto';
+import type { Page } from 'playwright-core';
+import { apiCall } from 'velmora-server/test-api';
+import { openEventStream } from 'velmora-server/test-event-stream';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import { openAdminTask, signInAdmin } from './support/admin';
+import { screenshot } from './support/app';
+import { asAdmin } from './support/backend';
+import { toast, useBrowserSession } from './support/session';
+
+const noConnectionText = 'لا يوجد اتصال بالأنترنت برجاء التأكد من جودة الشبكة و المحاولة مرة أخرى.';
+
+type EventStream = Awaited<ReturnType<typeof openEventStream>>;
+const streams: EventStream[] = [];
+
+/** A new installation subscribed to `topic`, reading its live message stream as the app does. */
+async function installationOn(topic: string): Promise<EventStream> {
+  const installationId = randomBytes(16).toString('base64url');
+  const subscribed = await apiCall(inject('appUrl'), 'POST', '/api/messaging/subscribe', { installationId, topic });
+  expect(subscribed.status).toBe(204);
+  const stream = await openEventStream(
+    new URL(`api/messaging/events?installationId=${installationId}`, inject('appUrl')).href,
+  );
+  streams.push(stream);
+  return stream;
+}
+
+async function openForm(page: Page, mode: 'light' | 'dark' = 'light') {
+  await signInAdmin(page, mode);
+  await openAdminTask(page, 'إرسال إشعار', '/admin/notification');
+  await page.getByRole('textbox', { name: 'العنوان' }).waitFor();
+}
+
+async function write(page: Page, title: string, body: string, audience: string) {
+  await page.getByRole('textbox', { name: 'العنوان' }).fill(title);
+  await page.getByRole('textbox', { name: 'المحتوى' }).fill(body);
+  await page.getByRole('combobox', { name: 'العام الدراسي' }).click();
+  await page.getByRole('option', { name: audience, exact: true }).click();
+  // The list fades out after the pick; the page is looked at once it is gone.
+  await page.locator('.MuiMenu-root').waitFor({ state: 'detached' });
+}
+
+const send = (page: Page) => page.getByRole('button', { name: 'send' }).click();
+
+describe('notification screen', () => {
+  const session = useBrowserSession();
+  afterEach(() => {
+    for (const stream of streams.splice(0)) stream.close();
+  });
+
+  it('sends to every installation with its texts trimmed, then empties them and keeps the audience', async () => {
+    const { page } = session;
+    const everyone = await installationOn('0');
+    await openForm(page);
+    await write(page, '  امتحان جديد  ', '  الفصل الثالث يوم الخميس ', 'جميع المستخدمين');
+    await screenshot(page, 'admin-notification-light');
+    await send(page);
+    await toast(page, 'تمت العملية بنجاح').waitFor();
+    expect(await everyone.nextMessage()).toEqual({ title: 'امتحان جديد', body: 'الفصل الثالث يوم الخميس', topic: '0' });
+    expect(await page.getByRole('textbox', { name: 'العنوان' }).inputValue()).toBe('');
+    expect(await page.getByRole('textbox', { name: 'المحتوى' }).inputValue()).toBe('');
+    expect(await page.getByRole('combobox', { name: 'العام الدراسي' }).textContent()).toBe('جميع المستخدمين');
+  });
+
+  it('sends to year 2 only the devices of year 2', async () => {
+    const { page } = session;
+    const [yearTwo, yearThree] = await Promise.all([installationOn('2'), installationOn('3')]);
+    await openForm(page, 'dark');
+    await write(page, 'مراجعة', 'مراجعة الشهر الأول', '2');
+    await screenshot(page, 'admin-notification-dark');
+    await send(page);
+    await toast(page, 'تمت العملية بنجاح').waitFor();
+    expect(await yearTwo.nextMessage()).toEqual({ title: 'مراجعة', body: 'مراجعة الشهر الأول', topic: '2' });
+    // A later message to year 3 is the first that year 3's device receives: the one to year 2 never came.
+    await asAdmin('POST', '/api/functions/sendToTopic', { data: { title: 'ثالث', body: 'للثالث', year: '/topics/3' } });
+    expect(await yearThree.nextMessage()).toEqual({ title: 'ثالث', body: 'للثالث', topic: '3' });
+  });
+
+  it('offline, shows the no-connection text and keeps the texts', async () => {
+    const { page, context } = session;
+    await openForm(page);
+    await write(page, 'امتحان', 'غدا', '1');
+    await context.setOffline(true);
+    await send(page);
+    await toast(page, noConnectionText).waitFor();
+    expect(await page.getByRole('textbox', { name: 'العنوان' }).inputValue()).toBe('امتحان');
+    expect(await page.getByRole('textbox', { name: 'المحتوى' }).inputValue()).toBe('غدا');
+  });
+});

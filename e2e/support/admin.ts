@@ -1,0 +1,28 @@
+import type { Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { appAddress, storeThemeMode, waitForLocation } from './app';
+
+/**
+ * Signs the administrator in on `page` as the teacher does, at "/login/adminLogin" (in the theme
+ * `mode` when given, stored before the page starts again); resolves once his home shows its menu.
+ */
+export async function signInAdmin(page: Page, mode?: 'light' | 'dark'): Promise<void> {
+  await page.goto(appAddress('/login/adminLogin'));
+  const name = page.getByRole('textbox', { name: 'الايميل' });
+  await name.waitFor();
+  if (mode) {
+    await storeThemeMode(page, mode);
+    await page.reload();
+  }
+  await name.fill(inject('adminName'));
+  await page.getByLabel('كلمة المرور').fill(inject('adminPassword'));
+  await page.getByRole('button', { name: 'تأكيد' }).click();
+  await waitForLocation(page, '/admin');
+  await page.getByRole('button', { name: 'تغيير الثيم' }).waitFor();
+}
+
+/** Opens one of the administrator's tasks from his home by its button. */
+export async function openAdminTask(page: Page, title: string, path: string): Promise<void> {
+  await page.getByRole('button', { name: title, exact: true }).click();
+  await waitForLocation(page, path);
+}
