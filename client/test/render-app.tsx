@@ -2,7 +2,8 @@ import { act, cleanup, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import { AppRoot } from '../src/app/app-root';
 import { deferredHolderEntries } from '../src/app/deferred-holders';
-import { DeferredHolders } from '../src/app/root-holders';
+import { DeferredParts } from '../src/app/deferred-parts';
+import { deferredRoutes } from '../src/app/deferred-routes';
 import { settings } from '../src/app/settings';
 import type { ThemeMode } from '../src/app/theme';
 import { Settings } from '../src/core/settings';
@@ -18,7 +19,7 @@ export function renderAppAt(location: string, repository: AuthRepository, themeM
   window.history.replaceState(null, '', location);
   sl.reset();
   sl.registerInstance(Settings, settings);
-  sl.registerInstance(DeferredHolders, new DeferredHolders(deferredHolderEntries));
+  sl.registerInstance(DeferredParts, new DeferredParts(deferredHolderEntries, deferredRoutes));
   sl.registerFactory(AuthController, () => authControllerOver(repository));
   return render(<AppRoot themeMode={themeMode} />);
 }

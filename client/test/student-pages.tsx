@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react';
+import { deferredRoutes } from '../src/app/deferred-routes';
 import { appRoutes } from '../src/app/routes';
 import { ThemeHost } from '../src/app/theme/theme-host';
 import { lightTheme } from '../src/app/theme/themes';
@@ -138,7 +139,7 @@ export function renderStudentPages(location: string, user: User, lessonsReposito
   const lessons = lessonsControllerOver(lessonsRepository);
   const reports = new ReportsController(new GetReportUseCase(reportsRepository));
   // The home under these pages has its own tests and holders; here the stack starts above it.
-  const routes = appRoutes.filter((route) => route.pattern !== '/home');
+  const routes = appRoutes(deferredRoutes).filter((route) => route.pattern !== '/home');
   const router = new Router(routes, { history: memoryHistory(location) });
   const loadReport = () =>
     reports.load(

@@ -10,7 +10,7 @@ import { initialTheme, pageTransition, rtlCache, ThemeHost, type ThemeMode } fro
 import './theme/fonts';
 
 function createAppRouter(): Router {
-  const router = new Router(appRoutes, appRouterOptions);
+  const router = new Router(appRoutes(), appRouterOptions);
   setAppRouter(router);
   return router;
 }

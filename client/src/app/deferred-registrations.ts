@@ -18,3 +18,4 @@ export const deferredRegistrations: readonly FeatureRegistration[] = [
 ];
 
 export { deferredHolderEntries } from './deferred-holders';
+export { deferredRoutes } from './deferred-routes';

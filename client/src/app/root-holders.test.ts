@@ -14,7 +14,8 @@ import { ReportsController } from '../features/reports/presentation/reports-cont
 import { sl, type Token } from '../platform/locator';
 import type { Closable, HolderEntry } from '../platform/state';
 import { deferredHolderEntries } from './deferred-holders';
-import { createRootHolders, DeferredHolders } from './root-holders';
+import { DeferredParts } from './deferred-parts';
+import { createRootHolders } from './root-holders';
 
 /** Counts full loads instead of reading the backend. */
 class CountingLessons extends LessonsController {
@@ -36,7 +37,7 @@ function rootWith(repository: ScriptedAuthRepository) {
     lessonsCreated++;
     return new CountingLessons();
   });
-  const entries = createRootHolders(new DeferredHolders(deferredHolderEntries));
+  const entries = createRootHolders(new DeferredParts(deferredHolderEntries, []));
   /** Creates and starts a holder as the root view does on its first use. */
   const use = <H>(token: Token<H>): H => {
     const entry: HolderEntry<Closable> = entries.find((candidate) => candidate.token === token)!;
@@ -71,7 +72,7 @@ describe('the root holders', () => {
       sl.registerFactory(token, () => ({ ...holder, subscribe: () => () => {}, close() {} }) as Closable);
     }
 
-    const entries: readonly HolderEntry<Closable>[] = createRootHolders(new DeferredHolders(deferredHolderEntries));
+    const entries: readonly HolderEntry<Closable>[] = createRootHolders(new DeferredParts(deferredHolderEntries, []));
     for (const entry of entries) void entry.start?.(entry.create());
 
     expect(entries.map((entry) => entry.token)).toEqual(declared.map(([token]) => token));

@@ -3,11 +3,7 @@ import { LoginSuccess } from '../features/auth/presentation/login-state';
 import type { LessonsController } from '../features/lessons/presentation/lessons-controller';
 import { sl } from '../platform/locator';
 import { type Closable, type HolderEntry, holderEntry } from '../platform/state';
-
-/** The holders that come with the deferred registrations (`deferred-holders.ts`), registered with them. */
-export class DeferredHolders {
-  constructor(readonly entries: (onLessons: (lessons: LessonsController) => void) => HolderEntry<Closable>[]) {}
-}
+import { DeferredParts } from './deferred-parts';
 
 /**
  * The long-lived state holders shared by every screen, each created on first use and started
@@ -18,7 +14,7 @@ export class DeferredHolders {
  * The backend shows each caller only the months he may see, so lessons loaded before a sign-in
  * (a visitor in the free trial) are loaded again after every successful sign-in or refresh.
  */
-export function createRootHolders(deferred: DeferredHolders = sl.get(DeferredHolders)): HolderEntry<Closable>[] {
+export function createRootHolders(deferred: DeferredParts = sl.get(DeferredParts)): HolderEntry<Closable>[] {
   let lessons: LessonsController | undefined;
   return [
     holderEntry({
@@ -31,7 +27,7 @@ export function createRootHolders(deferred: DeferredHolders = sl.get(DeferredHol
         return auth.loadCachedUser();
       },
     }),
-    ...deferred.entries((created) => {
+    ...deferred.holderEntries((created) => {
       lessons = created;
     }),
   ];

@@ -4,9 +4,11 @@ import { testStudent } from '../../test/test-student';
 import { User } from '../features/auth/domain/user';
 import { sl } from '../platform/locator';
 import { Router } from '../platform/router';
+import { deferredRoutes } from './deferred-routes';
 import { appRouterOptions, appRoutes } from './routes';
 
-const routerAt = (location: string) => new Router(appRoutes, { ...appRouterOptions, history: memoryHistory(location) });
+const routerAt = (location: string) =>
+  new Router(appRoutes(deferredRoutes), { ...appRouterOptions, history: memoryHistory(location) });
 
 /** The stack of `location` reached by a navigation, as a launch could only open a few. */
 const pagesAt = (location: string) => {

@@ -5,7 +5,7 @@ import { registerAuthFactories } from '../features/auth/presentation/register-au
 import { cloud } from '../platform/cloud';
 import { type ServiceLocator, sl } from '../platform/locator';
 import { ConnectivityProbe, NetworkTime } from '../platform/net';
-import { DeferredHolders } from './root-holders';
+import { DeferredParts } from './deferred-parts';
 import { settings } from './settings';
 
 /** One feature's registrations; it may name types registered after it (factories resolve on first request). */
@@ -36,9 +36,9 @@ export async function initServiceLocator(locator: ServiceLocator = sl): Promise<
   locator.registerLazySingleton(ConnectivityProbe, () => new ConnectivityProbe(backendAnswers));
   locator.registerLazySingleton(NetworkTime, () => new NetworkTime(() => cloud().time.serverMicros()));
   for (const register of firstScreenRegistrations) await register(locator);
-  const { deferredRegistrations, deferredHolderEntries } = await deferred;
+  const { deferredRegistrations, deferredHolderEntries, deferredRoutes } = await deferred;
   for (const register of deferredRegistrations) await register(locator);
-  locator.registerInstance(DeferredHolders, new DeferredHolders(deferredHolderEntries));
+  locator.registerInstance(DeferredParts, new DeferredParts(deferredHolderEntries, deferredRoutes));
   await locator.allReady();
 }
 

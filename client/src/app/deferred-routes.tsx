@@ -1,0 +1,83 @@
+import { lazy, Suspense } from 'react';
+import { monthsOfYear } from '../core/months';
+import { User } from '../features/auth/domain/user';
+import { feedbackPageKey } from '../features/feedback/presentation/page-keys';
+import { homePageKey } from '../features/home/presentation/page-keys';
+import { type MonthsType, monthsTypes } from '../features/lessons/domain/content-kinds';
+import { sl } from '../platform/locator';
+import { decimalParam, oneOf, type Route, type RouteArgs } from '../platform/router';
+import { page } from './route-pages';
+
+// The pages behind the sign-in come with the deferred registrations, so that not even their rows
+// weigh on the sign-in page's script; each screen's code loads on first use.
+const FeedbackScreen = lazy(() =>
+  import('../features/feedback/presentation/feedback-screen').then((module) => ({ default: module.FeedbackScreen })),
+);
+const HomeScreen = lazy(() => import('./screens/home-screen').then((module) => ({ default: module.HomeScreen })));
+const homePages = () => import('./screens/home-pages');
+const AccountDetailsScreen = lazy(() => homePages().then((module) => ({ default: module.AccountDetailsScreen })));
+const LessonMonthsScreen = lazy(() => homePages().then((module) => ({ default: module.LessonMonthsScreen })));
+const MonthLessonsPage = lazy(() => homePages().then((module) => ({ default: module.MonthLessonsPage })));
+
+const adminPages = () => import('./screens/admin-pages');
+const AdminHomeScreen = lazy(() => adminPages().then((module) => ({ default: module.AdminHomeScreen })));
+const AdminNoticesScreen = lazy(() => adminPages().then((module) => ({ default: module.AdminNoticesScreen })));
+const SendNotificationScreen = lazy(() => adminPages().then((module) => ({ default: module.SendNotificationScreen })));
+const TopUsersScreen = lazy(() => adminPages().then((module) => ({ default: module.TopUsersScreen })));
+
+/** The signed-in student; the pages built on him are not found without one. */
+const signedInUser = (): User | null => (sl.isRegistered(User) ? sl.get(User) : null);
+
+/** The content kind named by the query value "type". */
+const typeOf = ({ query }: RouteArgs): MonthsType | null => oneOf(query.get('type'), monthsTypes);
+
+/** Page keys and titles of the months pages, by kind: "Videos", "Exams", "Images", "Books". */
+const monthsPageName = (type: MonthsType): string => type.charAt(0).toUpperCase() + type.slice(1);
+
+/**
+ * The route table's rows after the sign-in pages, in order: "/home" and the pages under it, then
+ * "/admin" and the pages under it. Each screen still to come takes its row here, with its page key
+ * and title.
+ */
+export const deferredRoutes: readonly Route[] = [
+  { pattern: '/home', build: () => page(homePageKey, 'Home', <HomeScreen />) },
+  {
+    pattern: '/home/details',
+    build: () => {
+      const user = signedInUser();
+      return user && page('Details', 'Details', <AccountDetailsScreen user={user} />);
+    },
+  },
+  {
+    pattern: '/home/lessons',
+    build: (args) => {
+      const [type, user] = [typeOf(args), signedInUser()];
+      if (!type || !user) return null;
+      const name = monthsPageName(type);
+      return page(name, name, <LessonMonthsScreen type={type} user={user} />);
+    },
+  },
+  {
+    pattern: '/home/lessons/:month',
+    build: (args) => {
+      const [type, user, index] = [typeOf(args), signedInUser(), decimalParam(args.params.month)];
+      const month = user && monthsOfYear(user.year).find((entry) => entry.index === index);
+      if (!type || !user || !month) return null;
+      return (
+        <Suspense fallback={null}>
+          <MonthLessonsPage
+            year={user.year}
+            month={month}
+            isReport={args.query.get('isReport') === 'true'}
+            type={type}
+          />
+        </Suspense>
+      );
+    },
+  },
+  { pattern: '/home/feedback', build: () => page(feedbackPageKey, 'Feedback', <FeedbackScreen />) },
+  { pattern: '/admin', build: () => page('Admin', 'Admin', <AdminHomeScreen />) },
+  { pattern: 'admin/notices', build: () => page('Notices', 'Notices', <AdminNoticesScreen />) },
+  { pattern: 'admin/notification', build: () => page('Notification', 'Notification', <SendNotificationScreen />) },
+  { pattern: 'admin/topUsers', build: () => page('Users', 'Top Users', <TopUsersScreen />) },
+];
