@@ -1,6 +1,8 @@
 import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
+import { User } from '../features/auth/domain/user';
 import { LoginScreen } from '../features/auth/presentation/login-screen';
 import { adminLoginPageKey, loginPageKey } from '../features/auth/presentation/page-keys';
+import { sl } from '../platform/locator';
 import type { Route, RouteBuild, RouterOptions } from '../platform/router';
 import { SplashScreen } from './screens/splash-screen';
 
@@ -16,6 +18,7 @@ export const appRouterOptions = {
 
 // Screens off the start-up path load on first use, so that the sign-in page starts with less code.
 const UpdateScreen = lazy(() => import('./screens/update-screen').then((module) => ({ default: module.UpdateScreen })));
+const ReportPage = lazy(() => import('./screens/report-page').then((module) => ({ default: module.ReportPage })));
 const AdminLoginScreen = lazy(() =>
   import('../features/auth/presentation/admin-login-screen').then((module) => ({ default: module.AdminLoginScreen })),
 );
@@ -45,4 +48,9 @@ export const appRoutes: readonly Route[] = [
   { pattern: '/update', build: () => page('Update', 'Update', <UpdateScreen />) },
   { pattern: '/login', build: () => page(loginPageKey, 'Login', freshForm(LoginScreen)) },
   { pattern: '/login/adminLogin', build: () => page(adminLoginPageKey, 'Admin Login', freshForm(AdminLoginScreen)) },
+  {
+    pattern: '/home/reports',
+    build: () =>
+      sl.isRegistered(User) ? page('Reports', 'Reports', <ReportPage user={sl.get(User)} adminView={false} />) : null,
+  },
 ];
