@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appAddress, screenshot } from './support/app';
+import { type AppServer, startAppServer } from './support/app-server';
+import { appSettings } from './support/backend';
 import { useBrowserSession } from './support/session';
+import { signInNewStudent } from './support/student';
 
 describe('installable app', () => {
   const session = useBrowserSession({ serviceWorkers: 'allow' });
@@ -57,12 +60,26 @@ describe('installable app', () => {
     await expect.poll(() => cachedPaths('icons')).toEqual(['/icons/icon-192.png']);
   });
 
-  it('stops an outdated build at "/update" with only the update button', async () => {
-    const { page } = session;
-    await page.goto(appAddress('/update'));
-    await page.getByText('لإستخدام التطبيق برجاء عمل آخر تحديث .').waitFor();
-    expect(await page.getByRole('button').count()).toBe(1);
-    await page.waitForFunction(() => document.fonts.status === 'loaded');
-    await screenshot(page, 'update');
+  describe('on a backend that requires a later build', () => {
+    // A server of its own, so that no other file's app is sent to the update page.
+    let outdated: AppServer;
+    beforeAll(async () => {
+      outdated = await startAppServer();
+      outdated.server.setConfig('requiredBuildNumber', String(Number(appSettings.buildNumber) + 1));
+    });
+    afterAll(() => outdated?.server.close());
+
+    it('the home stops an outdated build at "/update", in place of its own entry, with only the update button', async () => {
+      const { page } = session;
+      await signInNewStudent(page, {}, { backend: outdated, arrival: '/update' });
+      await page.getByText('لإستخدام التطبيق برجاء عمل آخر تحديث .').waitFor();
+      expect(session.locations.slice(-2)).toEqual(['/home', '/update']);
+      expect(await page.getByRole('button').count()).toBe(1);
+      await page.waitForFunction(() => document.fonts.status === 'loaded');
+      await screenshot(page, 'update');
+      // Neither the home nor the sign-in page is left behind it: back leaves the app.
+      await page.goBack();
+      expect(page.url()).toBe('about:blank');
+    });
   });
 });

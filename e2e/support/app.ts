@@ -21,7 +21,9 @@ export function phoneContext(
   });
 }
 
-export const appAddress = (path: string): string => new URL(path.replace(/^\//, ''), inject('appUrl')).href;
+/** The address of `path` on the shared backend, or on the server at `base`. */
+export const appAddress = (path: string, base: string = inject('appUrl')): string =>
+  new URL(path.replace(/^\//, ''), base).href;
 
 /** The app's location: path and query of the address bar. */
 export const locationOf = (page: Page): Promise<string> => page.evaluate(() => location.pathname + location.search);

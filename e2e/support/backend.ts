@@ -2,6 +2,7 @@ import { adminCall, apiCall } from 'velmora-server/test-api';
 import { type StudentSeed, seedStudent } from 'velmora-server/test-students';
 import { inject } from 'vitest';
 import { readSettings } from '../../client/src/app/settings';
+import type { Backend } from './app-server';
 
 /** The build's own settings: the ones the built client uses (the root build sets no variables). */
 export const appSettings = readSettings({});
@@ -19,11 +20,17 @@ export interface StudentOptions extends Omit<StudentSeed, 'endSub'> {
   endSub: Date;
 }
 
+/** The backend every browser test file shares. */
+export const sharedBackend = (): Backend => ({ url: inject('appUrl'), adminToken: inject('adminToken') });
+
 /** Registers a student as the administrator side does: account, record and one sign-in permission (year 3 unless given). */
-export async function createStudent({ endSub, year = 3, ...seed }: StudentOptions): Promise<string> {
+export async function createStudent(
+  { endSub, year = 3, ...seed }: StudentOptions,
+  backend: Backend = sharedBackend(),
+): Promise<string> {
   const registry = {
-    baseUrl: inject('appUrl'),
-    adminToken: inject('adminToken'),
+    baseUrl: backend.url,
+    adminToken: backend.adminToken,
     loginDomain: appSettings.loginDomain,
     password: appSettings.sharedStudentPassword,
   };
@@ -45,25 +52,44 @@ export async function readDocument(path: string): Promise<Record<string, unknown
 
 export type ContentKind = 'books' | 'videos' | 'images' | 'exams';
 
+type DocumentData = Record<string, unknown>;
+
 /**
- * Puts items first in one month of a content document, in one transaction, so that test files
- * running side by side never lose each other's items (titles must be unique to the test).
+ * Writes what `change` makes of a document's data (undefined when it is missing), in one
+ * transaction, again when another writer changed the document meanwhile: test files running side
+ * by side never lose each other's writes.
  */
-export async function addContent(kind: ContentKind, year: number, month: number, items: unknown[]): Promise<void> {
+async function changeDocument(path: string, change: (data: DocumentData | undefined) => DocumentData): Promise<void> {
   for (let tries = 0; tries < 10; tries++) {
-    const read = await asAdmin('GET', `/api/docs/data/${kind}`);
-    const data = read.data as Record<string, Record<string, unknown[]>>;
-    const months = data[String(year)]!;
-    months[String(month)] = [...items, ...(months[String(month)] ?? [])];
+    const read = await asAdmin('GET', `/api/docs/${path}`);
     const committed = await apiCall(
       inject('appUrl'),
       'POST',
       '/api/commit',
-      { reads: [{ path: `data/${kind}`, version: read.version }], writes: [{ op: 'set', path: `data/${kind}`, data }] },
+      {
+        reads: [{ path, version: read.version }],
+        writes: [{ op: 'set', path, data: change(read.exists ? read.data : undefined) }],
+      },
       inject('adminToken'),
     );
     if (committed.status === 200) return;
-    if (committed.status !== 409) throw new Error(`content commit answered ${committed.status}`);
+    if (committed.status !== 409) throw new Error(`${path} commit answered ${committed.status}`);
   }
-  throw new Error(`data/${kind} kept changing under the test`);
+  throw new Error(`${path} kept changing under the test`);
+}
+
+/** Puts items first in one month of a content document (titles must be unique to the test). */
+export function addContent(kind: ContentKind, year: number, month: number, items: unknown[]): Promise<void> {
+  return changeDocument(`data/${kind}`, (data) => {
+    const months = (data![String(year)] ?? {}) as Record<string, unknown[]>;
+    return { ...data, [String(year)]: { ...months, [String(month)]: [...items, ...(months[String(month)] ?? [])] } };
+  });
+}
+
+/** Adds notices at the end of one school year's list in `notices/notices` (texts must be unique to the test). */
+export function addNotices(year: number, texts: string[]): Promise<void> {
+  return changeDocument('notices/notices', (data = {}) => ({
+    ...data,
+    [String(year)]: [...((data[String(year)] as string[] | undefined) ?? []), ...texts],
+  }));
 }

@@ -1,8 +1,5 @@
-import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { startTestServer } from 'velmora-server/test-server';
 import type { TestProject } from 'vitest/node';
+import { adminPassword, startAppServer } from './app-server';
 import { findChromium } from './chromium';
 
 declare module 'vitest' {
@@ -16,17 +13,10 @@ declare module 'vitest' {
   }
 }
 
-const clientDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'client', 'dist');
-const adminPassword = 'teacher-secret-1';
-
 /** Starts the real server over the built client (temporary data folder, free port) with an administrator account. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   findChromium();
-  if (!existsSync(join(clientDir, 'index.html'))) {
-    throw new Error('The browser tests need the built client: run `npm run build` (root `npm test` builds first).');
-  }
-  const server = await startTestServer({ clientDir });
-  const adminToken = await server.createAdmin(adminPassword);
+  const { server, adminToken } = await startAppServer();
   project.provide('appUrl', server.url);
   project.provide('adminToken', adminToken);
   project.provide('adminName', server.settings.adminEmail.split('@')[0]!);

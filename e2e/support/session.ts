@@ -24,11 +24,12 @@ export function useBrowserSession(options: { serviceWorkers?: 'allow' | 'block' 
   return session;
 }
 
-/** Plays the sign-in tour to its end if it is showing, so its overlay no longer covers the page. */
-export async function finishTour(page: Page): Promise<void> {
+/** Plays a tour of `steps` stops (the sign-in tour's three unless told) to its end, so its overlay no longer covers the page. */
+export async function finishTour(page: Page, steps = 3): Promise<void> {
   const popover = page.locator('.driver-popover');
   await popover.waitFor({ state: 'visible' });
-  for (const label of ['التالي', 'التالي', 'تم']) await popover.getByRole('button', { name: label }).click();
+  for (let step = 1; step < steps; step++) await popover.getByRole('button', { name: 'التالي' }).click();
+  await popover.getByRole('button', { name: 'تم' }).click();
   await popover.waitFor({ state: 'detached' });
 }
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { appAddress, waitForLocation } from './app';
-import { createStudent, inDays, newCardCode, type StudentOptions } from './backend';
+import type { Backend } from './app-server';
+import { createStudent, inDays, newCardCode, type StudentOptions, sharedBackend } from './backend';
 import { finishTour } from './session';
 
 export interface SignedInStudent {
@@ -10,15 +11,20 @@ export interface SignedInStudent {
 
 /**
  * Registers a new student (a running subscription unless `endSub` is given) and signs him in on
- * `page` as he would: the sign-in page, its tour played, his code typed; resolves on "/home".
+ * `page` as he would: the sign-in page, its tour played, his code typed; resolves once the
+ * sign-in leads to `arrival` ("/home" unless told).
  */
-export async function signInNewStudent(page: Page, options: Partial<StudentOptions> = {}): Promise<SignedInStudent> {
+export async function signInNewStudent(
+  page: Page,
+  options: Partial<StudentOptions> = {},
+  { backend = sharedBackend(), arrival = '/home' }: { backend?: Backend; arrival?: string } = {},
+): Promise<SignedInStudent> {
   const code = options.code ?? newCardCode();
-  const uid = await createStudent({ ...options, code, endSub: options.endSub ?? inDays(30) });
-  await page.goto(appAddress('/login'));
+  const uid = await createStudent({ ...options, code, endSub: options.endSub ?? inDays(30) }, backend);
+  await page.goto(appAddress('/login', backend.url));
   await finishTour(page);
   await page.getByRole('textbox', { name: 'الكود' }).fill(code);
   await page.getByRole('button', { name: 'تأكيد' }).click();
-  await waitForLocation(page, '/home');
+  await waitForLocation(page, arrival);
   return { code, uid };
 }

@@ -25,6 +25,8 @@ describe('appRoutes', () => {
       ],
     ],
     ['/login?from=card', [['Login', 'Login']]],
+    ['/home', [['Home', 'Home']]],
+    ['/home/x', []],
     ['/login/adminLogin/x', []],
     ['/somewhere', []],
   ])('%s stacks %j', (location, pages) => {
@@ -41,7 +43,7 @@ describe('appRoutes', () => {
     ['/login?from=card', '/login?from=card'],
     ['/login/adminLogin', '/login/adminLogin'],
     ['/login/freeTrial', '/login/freeTrial'],
-    ['/update', '/update'],
+    ['/update', '/splash'],
   ])('a launch at %s starts at %s', (location, start) => {
     expect(routerAt(location).currentLocation()).toBe(start);
   });

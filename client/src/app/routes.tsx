@@ -2,18 +2,20 @@ import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
 import { User } from '../features/auth/domain/user';
 import { LoginScreen } from '../features/auth/presentation/login-screen';
 import { adminLoginPageKey, loginPageKey } from '../features/auth/presentation/page-keys';
+import { homePageKey } from '../features/home/presentation/page-keys';
 import { sl } from '../platform/locator';
 import type { Route, RouteBuild, RouterOptions } from '../platform/router';
 import { SplashScreen } from './screens/splash-screen';
 
 /**
  * A launch (opening or reloading the app) starts at the splash, which decides where to go, unless
- * it opens one of the sign-in pages or the update page, which need nothing: every other page needs
- * the signed-in user or the data object of a navigation, and neither exists yet at a launch.
+ * it opens one of the sign-in pages, which need nothing: every other page needs the signed-in user
+ * or the data object of a navigation, and neither exists yet at a launch. The update page is
+ * reached only from the home's update check.
  */
 export const appRouterOptions = {
   initialLocation: '/splash',
-  launchPaths: ['/login', '/login/adminLogin', '/login/freeTrial', '/update'],
+  launchPaths: ['/login', '/login/adminLogin', '/login/freeTrial'],
 } as const satisfies RouterOptions;
 
 // Screens off the start-up path load on first use, so that the sign-in page starts with less code.
@@ -22,6 +24,7 @@ const ReportPage = lazy(() => import('./screens/report-page').then((module) => (
 const AdminLoginScreen = lazy(() =>
   import('../features/auth/presentation/admin-login-screen').then((module) => ({ default: module.AdminLoginScreen })),
 );
+const HomeScreen = lazy(() => import('./screens/home-screen').then((module) => ({ default: module.HomeScreen })));
 
 /** A page of the stack; one that is still loading its code shows nothing until it has it. */
 const page = (key: string, title: string, element: ReactElement): RouteBuild => ({
@@ -48,6 +51,7 @@ export const appRoutes: readonly Route[] = [
   { pattern: '/update', build: () => page('Update', 'Update', <UpdateScreen />) },
   { pattern: '/login', build: () => page(loginPageKey, 'Login', freshForm(LoginScreen)) },
   { pattern: '/login/adminLogin', build: () => page(adminLoginPageKey, 'Admin Login', freshForm(AdminLoginScreen)) },
+  { pattern: '/home', build: () => page(homePageKey, 'Home', <HomeScreen />) },
   {
     pattern: '/home/reports',
     build: () =>

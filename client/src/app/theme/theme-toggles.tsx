@@ -1,7 +1,7 @@
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { MenuButton } from '../../core/views';
+import { MenuButton } from '../../core/views/menu-button';
 import { CodePointIcon } from '../../platform/icons';
 import { useThemeHost } from './theme-host';
 import { useToggleTheme } from './toggle-theme';

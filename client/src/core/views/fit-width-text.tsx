@@ -1,12 +1,21 @@
 import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
+import { type SxProps, type Theme, useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState } from 'react';
 
 /**
  * Text laid out without wrapping (one line per line break) and scaled down as a whole when it is
- * wider than the space it has.
+ * wider than the space it has; centred, or at the start side with `align` "start".
  */
-export function FitWidthText({ text, sx }: { text: string; sx?: SxProps<Theme> }) {
+export function FitWidthText({
+  text,
+  align = 'center',
+  sx,
+}: {
+  text: string;
+  align?: 'center' | 'start';
+  sx?: SxProps<Theme>;
+}) {
+  const rtl = useTheme().direction === 'rtl';
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
@@ -25,12 +34,14 @@ export function FitWidthText({ text, sx }: { text: string; sx?: SxProps<Theme> }
   }, []);
 
   return (
-    <Box ref={outer} sx={{ width: '100%', overflow: 'hidden', textAlign: 'center', ...sx }}>
+    <Box ref={outer} sx={{ width: '100%', overflow: 'hidden', textAlign: align, ...sx }}>
       <Box
         component="span"
         ref={inner}
         data-scale={scale}
-        sx={{ display: 'inline-block', whiteSpace: 'pre', transform: `scale(${scale})`, transformOrigin: 'center top' }}
+        sx={{ display: 'inline-block', whiteSpace: 'pre', transform: `scale(${scale})` }}
+        // Inline, where the right-to-left style pass does not mirror it: the origin is already the start side.
+        style={{ transformOrigin: `${align === 'center' ? 'center' : rtl ? 'right' : 'left'} top` }}
       >
         {text}
       </Box>

@@ -1,6 +1,9 @@
+// Views that only pages loaded on demand use are imported by their own paths (menu-button,
+// message-page, notice-tile, dropdown-field, titled-page): the sign-in page imports this list, and a view
+// exported here would be bundled with it as soon as any page used it.
+export { appTourOptions, startTourAfterFrame, type TourStop } from './app-tour';
 export { ContactButton, ContactButtonsRow } from './contact-button';
 export { fieldMessage } from './field-message';
-export { FitWidthText } from './fit-width-text';
 export {
   type FormField,
   firstFailure,
@@ -14,9 +17,6 @@ export {
 export { loadingDialog, openLoadingDialog } from './loading-dialog';
 export { LoadingView } from './loading-view';
 export { LogoImage, logoSource } from './logo-image';
-export { MenuButton, type MenuButtonProps } from './menu-button';
-export { MessagePage } from './message-page';
-export { NoticeTile } from './notice-tile';
 export { popNavigator } from './pop-navigator';
 export { ProgressIndicator } from './progress-indicator';
 export { useScreenHeight, useScreenWidth } from './screen-size';

@@ -7,10 +7,11 @@ export const logoSource = `${import.meta.env.BASE_URL}icons/logo.svg`;
 
 /**
  * The app's logo at half the screen's width, rounded, centred, without a shadow; `tag` names it
- * as a shared element, so it moves between two pages that show it under the same tag.
+ * as a shared element, so it moves between two pages that show it under the same tag. In a box
+ * lower than that, `maxHeight` (pixels) scales it down to fit.
  */
-export function LogoImage({ tag }: { tag: string }) {
-  const width = useScreenWidth() / 2;
+export function LogoImage({ tag, maxHeight = Number.POSITIVE_INFINITY }: { tag: string; maxHeight?: number }) {
+  const width = Math.min(useScreenWidth() / 2, maxHeight);
   const shared = useSharedElement(tag);
   return (
     <Box

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderThemed } from '../../../test/render-themed';
-import { ThemeToggleButton } from '../../app/theme';
+import { ThemeToggleButton } from '../../app/theme/theme-toggles';
 import { openBox } from '../../platform/device-store';
 import { MenuButton } from './menu-button';
 

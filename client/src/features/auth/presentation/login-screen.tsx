@@ -1,18 +1,19 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { type RefObject, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   ContactButtonsRow,
   LogoImage,
   numericField,
   requiredField,
+  startTourAfterFrame,
+  type TourStop,
   useFormField,
   useIsTopPage,
 } from '../../../core/views';
 import { useRouter } from '../../../platform/router';
 import { runOnce } from '../../../platform/run-once';
 import { useHolder } from '../../../platform/state';
-import { startTour } from '../../../platform/tour';
 import { AuthController } from './auth-controller';
 import { loginPageKey } from './page-keys';
 import { SignInField, SignInForm, useSignInButtonSize } from './sign-in-form';
@@ -29,25 +30,13 @@ export const loginTourTexts = {
   freeTrial: 'جرب المحاضرات مجانا من هنا 🆓',
 } as const;
 
-type TourStop = readonly [RefObject<HTMLElement | null>, string];
-
-const tourOptions = { labels: { next: 'التالي', previous: 'السابق', done: 'تم' }, stageRadius: 8 };
-
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-
 /** Points at the three controls, the first time the page is ever on top on this device. */
 function useLoginTour(stops: readonly TourStop[], onTop: boolean): void {
   const asked = useRef(false);
   useEffect(() => {
     if (!onTop || asked.current) return;
     asked.current = true;
-    void runOnce(loginTourKey, async () => {
-      await nextFrame();
-      const steps = stops.flatMap(([target, description]) =>
-        target.current ? [{ element: target.current, description }] : [],
-      );
-      void startTour(steps, tourOptions);
-    });
+    void runOnce(loginTourKey, () => startTourAfterFrame(stops));
   }, [onTop, stops]);
 }
 

@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { MessagePage, ProgressIndicator } from '../../../core/views';
+import { ProgressIndicator } from '../../../core/views';
+import { MessagePage } from '../../../core/views/message-page';
 import { TitledPage } from '../../../core/views/titled-page';
 import { useRouter } from '../../../platform/router';
 import { useHolder, useHolderState } from '../../../platform/state';
