@@ -1,9 +1,7 @@
 import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
-import { User } from '../features/auth/domain/user';
 import { LoginScreen } from '../features/auth/presentation/login-screen';
 import { adminLoginPageKey, loginPageKey } from '../features/auth/presentation/page-keys';
 import { homePageKey } from '../features/home/presentation/page-keys';
-import { sl } from '../platform/locator';
 import type { Route, RouteBuild, RouterOptions } from '../platform/router';
 import { SplashScreen } from './screens/splash-screen';
 
@@ -54,7 +52,6 @@ export const appRoutes: readonly Route[] = [
   { pattern: '/home', build: () => page(homePageKey, 'Home', <HomeScreen />) },
   {
     pattern: '/home/reports',
-    build: () =>
-      sl.isRegistered(User) ? page('Reports', 'Reports', <ReportPage user={sl.get(User)} adminView={false} />) : null,
+    build: () => page('Reports', 'Reports', <ReportPage adminView={false} />),
   },
 ];

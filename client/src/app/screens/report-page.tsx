@@ -1,4 +1,4 @@
-import type { User } from '../../features/auth/domain/user';
+import { User } from '../../features/auth/domain/user';
 import { emptyContentMap } from '../../features/lessons/domain/content-map';
 import { LessonsRepository } from '../../features/lessons/domain/lessons-repository';
 import { LessonsController } from '../../features/lessons/presentation/lessons-controller';
@@ -10,9 +10,10 @@ import { useHolder } from '../../platform/state';
 
 /**
  * A report route's page: at every build of its location (not at every render) it asks for the
- * exams, then loads the report of `user` with the content the lessons repository holds.
+ * exams, then loads the report of `user` (the signed-in student unless given) with the content
+ * the lessons repository holds.
  */
-export function ReportPage({ user, adminView }: { user: User; adminView: boolean }) {
+export function ReportPage({ user = sl.get(User), adminView }: { user?: User; adminView: boolean }) {
   const lessons = useHolder(LessonsController);
   const reports = useHolder(ReportsController);
   useBuildEffect(() => {

@@ -3,6 +3,7 @@ import Paper from '@mui/material/Paper';
 import { PieChart, pieClasses } from '@mui/x-charts/PieChart';
 import { useState } from 'react';
 import { ChartLegendItem } from './chart-legend-item';
+import { emptyChartSlots } from './chart-slots';
 
 const seriesId = 'progress';
 const solvedGreen = '#81D838';
@@ -55,6 +56,7 @@ export function ExamProgressPieCard({ solvedCount, remainingCount }: { solvedCou
           onHighlightChange={(item) =>
             setTouchedIndex(item?.dataIndex === undefined ? -1 : (slices[item.dataIndex]?.index ?? -1))
           }
+          slots={emptyChartSlots}
           slotProps={{ tooltip: { trigger: 'none' } }}
           sx={{
             height: '100%',

@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { alpha } from '@mui/material/styles';
-import { useDrawingArea } from '@mui/x-charts/hooks';
+import { useDrawingArea, useXScale } from '@mui/x-charts/hooks';
 import { LineChart, type LineSeries, lineClasses } from '@mui/x-charts/LineChart';
 import { useId, useState } from 'react';
 import { useScreenHeight, useScreenWidth, useThemePrimaryColor } from '../../../core/views';
+import { emptyChartSlots } from './chart-slots';
 import type { ChartSpot } from './reports-state';
 
 export const gradientColours = ['#23B6E6', '#02D39A'] as const;
@@ -20,6 +21,8 @@ const averageColour = mixColour(gradientColours[0], gradientColours[1], 0.2);
 const axisColour = '#37434D';
 const labelColour = '#68737D';
 const band = 22;
+// "100.0" needs a little more than the other bands at this size.
+const valueBand = 30;
 const percentLabel = (value: number) => value.toFixed(1);
 
 /** One line's points, x from 1 up: the grades, or as many points at the average. */
@@ -47,6 +50,25 @@ function GradeGradients({ lineId, areaId }: { lineId: string; areaId: string }) 
         {stops(0.3)}
       </linearGradient>
     </defs>
+  );
+}
+
+/** The label band above the plot holds a single label, over x = 3. */
+function TopLabel() {
+  const { top } = useDrawingArea();
+  const x = useXScale('bottom')(3) ?? 0;
+  return (
+    <text
+      x={x}
+      y={top - band / 2}
+      textAnchor="middle"
+      dominantBaseline="central"
+      fill={labelColour}
+      fontSize={16}
+      fontWeight={700}
+    >
+      {percentLabel(3)}
+    </text>
   );
 }
 
@@ -99,18 +121,18 @@ export function GradesChartCard({ chartSpots, average }: { chartSpots: readonly 
               tickInterval: [1, 2, 3, 4, 5],
               valueFormatter: percentLabel,
               tickLabelStyle: labels,
+              disableTicks: true,
               height: band,
             },
             {
               id: 'top',
               position: 'top',
-              data: x,
               min: 1,
               max: 5,
               reverse: true,
-              tickInterval: [3],
-              valueFormatter: percentLabel,
-              tickLabelStyle: { fill: labelColour, fontSize: 16, fontWeight: 700 },
+              // Its one label, at x = 3, is drawn by TopLabel.
+              tickLabelStyle: { display: 'none' },
+              disableTicks: true,
               height: band,
             },
           ]}
@@ -123,7 +145,8 @@ export function GradesChartCard({ chartSpots, average }: { chartSpots: readonly 
               tickInterval: [0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100],
               valueFormatter: percentLabel,
               tickLabelStyle: labels,
-              width: band,
+              disableTicks: true,
+              width: valueBand,
             },
             {
               id: 'plain',
@@ -135,10 +158,10 @@ export function GradesChartCard({ chartSpots, average }: { chartSpots: readonly 
               width: 0,
             },
           ]}
+          slots={emptyChartSlots}
           slotProps={{ tooltip: { trigger: 'none' } }}
           sx={{
             '& .MuiChartsAxis-line': { stroke: axisColour },
-            '& .MuiChartsAxis-tick': { stroke: axisColour },
             [`& .${lineClasses.line}`]: { strokeWidth: 5 },
             [`& .${lineClasses.line}[data-series="grades"]`]: { stroke: `url(#${lineId})` },
             [`& .${lineClasses.area}[data-series="grades"]`]: { fill: `url(#${areaId})` },
@@ -146,6 +169,7 @@ export function GradesChartCard({ chartSpots, average }: { chartSpots: readonly 
           }}
         >
           <GradeGradients lineId={lineId} areaId={areaId} />
+          <TopLabel />
         </LineChart>
       </Box>
       <Button

@@ -20,7 +20,8 @@ export function TotalStarsCard({ totalDegrees }: { totalDegrees: number }) {
       }}
     >
       <CodePointIcon codePoint={starCodePoint} colour={starGold} size={useScreenWidth() / 5} />
-      <Box sx={{ ...title, color: '#FFFFFF' }}>{`${totalDegrees} star`}</Box>
+      {/* Left to right, so that the number stands before the word as it is read. */}
+      <Box dir="ltr" sx={{ ...title, color: '#FFFFFF' }}>{`${totalDegrees} star`}</Box>
     </Box>
   );
 }
