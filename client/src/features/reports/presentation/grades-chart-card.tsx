@@ -25,6 +25,12 @@ const band = 22;
 const valueBand = 30;
 const percentLabel = (value: number) => value.toFixed(1);
 
+/**
+ * Whether a point lies on the plot (0 to 100). The plot clips its line and area, not its dots, so
+ * a dot off the plot (a grade above its full mark) is not drawn.
+ */
+export const onPlot = (value: number | null): boolean => value !== null && value >= 0 && value <= 100;
+
 /** One line's points, x from 1 up: the grades, or as many points at the average. */
 export function chartLine(spots: readonly ChartSpot[], average: number, showAverage: boolean) {
   return {
@@ -95,8 +101,7 @@ export function GradesChartCard({ chartSpots, average }: { chartSpots: readonly 
             curve: 'monotoneX',
             area: true,
             color: showAverage ? averageColour : gradientColours[0],
-            // The plot clips its line and area, not its dots: a dot off the plot is not drawn.
-            showMark: showAverage ? false : ({ value }) => value >= 0 && value <= 100,
+            showMark: showAverage ? false : ({ value }) => onPlot(value),
           },
         ];
   const labels = { fill: labelColour, fontSize: 8 };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pieSlices } from './exam-progress-pie-card';
-import { chartLine, gradientColours, mixColour } from './grades-chart-card';
+import { chartLine, gradientColours, mixColour, onPlot } from './grades-chart-card';
 import { ChartSpot } from './reports-state';
 
 describe('pieSlices', () => {
@@ -40,4 +40,14 @@ it.each([
   [1, '#02D39A'],
 ])('the colour %d of the way along the gradient is %s', (t, colour) => {
   expect(mixColour(gradientColours[0], gradientColours[1], t)).toBe(colour);
+});
+
+it.each([
+  [0, true],
+  [100, true],
+  [120, false],
+  [-63, false],
+  [null, false],
+])('a dot at %s is on the plot: %s', (value, shown) => {
+  expect(onPlot(value)).toBe(shown);
 });
