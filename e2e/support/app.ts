@@ -37,16 +37,16 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
 }
 
-/** Writes the theme choice the way the app keeps it, so the next start of the page uses it. */
-export async function storeThemeMode(page: Page, mode: 'light' | 'dark'): Promise<void> {
+/** Writes one value into a box of the device store (IndexedDB "box:<name>"), as the app keeps it; the app reads it at its next start. */
+export async function storeDeviceValue(page: Page, box: string, key: string, value: unknown): Promise<void> {
   await page.evaluate(
-    (value) =>
+    ({ box, key, value }) =>
       new Promise<void>((resolve, reject) => {
-        const request = indexedDB.open('box:USER');
+        const request = indexedDB.open(`box:${box}`);
         request.onerror = () => reject(request.error);
         request.onsuccess = () => {
           const transaction = request.result.transaction('entries', 'readwrite');
-          transaction.objectStore('entries').put(value, 'PREFERRED_MODE');
+          transaction.objectStore('entries').put(value, key);
           transaction.oncomplete = () => {
             request.result.close();
             resolve();
@@ -54,9 +54,13 @@ export async function storeThemeMode(page: Page, mode: 'light' | 'dark'): Promis
           transaction.onerror = () => reject(transaction.error);
         };
       }),
-    mode,
+    { box, key, value },
   );
 }
 
 /** The content of the page on top of the router's stack (the pages under it stay mounted, hidden). */
 export const topPage = (page: Page) => page.locator('[data-page-key]:not([aria-hidden]) main');
+
+/** Writes the theme choice the way the app keeps it, so the next start of the page uses it. */
+export const storeThemeMode = (page: Page, mode: 'light' | 'dark'): Promise<void> =>
+  storeDeviceValue(page, 'USER', 'PREFERRED_MODE', mode);

@@ -104,3 +104,22 @@ export async function uploadFile(path: string, bytes: Uint8Array, contentType: s
   if (answer.status !== 200) throw new Error(`PUT /api/files/${path}: ${answer.status} ${await answer.text()}`);
   return ((await answer.json()) as { url: string }).url;
 }
+
+/**
+ * Merges `data` into a document as the signed-in student with `code` writes it from a second
+ * device: the administrator permits one more sign-in, which that device's session uses up (it is
+ * bound then), the merge, and its sign-out.
+ */
+export async function mergeAsStudent(student: { code: string; uid: string }, path: string, data: DocumentData) {
+  const url = inject('appUrl');
+  await asAdmin('PUT', `/api/docs/isIn/${student.uid}`, { data: {} });
+  const { body } = await apiCall(url, 'POST', '/api/auth/sign-in', {
+    email: `${student.code}@${appSettings.loginDomain}`,
+    password: appSettings.sharedStudentPassword,
+  });
+  const token: string = body.token;
+  await apiCall(url, 'DELETE', `/api/docs/isIn/${student.uid}`, undefined, token);
+  const written = await apiCall(url, 'PUT', `/api/docs/${path}`, { data, merge: true }, token);
+  await apiCall(url, 'POST', '/api/auth/sign-out', undefined, token);
+  if (written.status !== 200) throw new Error(`${path} merge answered ${written.status}`);
+}

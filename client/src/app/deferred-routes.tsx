@@ -13,6 +13,7 @@ import { page } from './route-pages';
 const FeedbackScreen = lazy(() =>
   import('../features/feedback/presentation/feedback-screen').then((module) => ({ default: module.FeedbackScreen })),
 );
+const ReportPage = lazy(() => import('./screens/report-page').then((module) => ({ default: module.ReportPage })));
 const HomeScreen = lazy(() => import('./screens/home-screen').then((module) => ({ default: module.HomeScreen })));
 const homePages = () => import('./screens/home-pages');
 const AccountDetailsScreen = lazy(() => homePages().then((module) => ({ default: module.AccountDetailsScreen })));
@@ -74,6 +75,10 @@ export const deferredRoutes: readonly Route[] = [
         </Suspense>
       );
     },
+  },
+  {
+    pattern: '/home/reports',
+    build: () => page('Reports', 'Reports', <ReportPage adminView={false} />),
   },
   { pattern: '/home/feedback', build: () => page(feedbackPageKey, 'Feedback', <FeedbackScreen />) },
   { pattern: '/admin', build: () => page('Admin', 'Admin', <AdminHomeScreen />) },

@@ -34,12 +34,24 @@ export function FitWidthText({
   }, []);
 
   return (
-    <Box ref={outer} sx={{ width: '100%', overflow: 'hidden', textAlign: align, ...sx }}>
+    // A flex row keeps a centred text that is too wide centred (it overflows both sides equally), so
+    // that scaling it about its centre brings it exactly into the box.
+    <Box
+      ref={outer}
+      sx={{
+        width: '100%',
+        overflow: 'hidden',
+        display: 'flex',
+        justifyContent: align === 'center' ? 'center' : 'flex-start',
+        textAlign: align,
+        ...sx,
+      }}
+    >
       <Box
         component="span"
         ref={inner}
         data-scale={scale}
-        sx={{ display: 'inline-block', whiteSpace: 'pre', transform: `scale(${scale})` }}
+        sx={{ display: 'inline-block', flexShrink: 0, whiteSpace: 'pre', transform: `scale(${scale})` }}
         // Inline, where the right-to-left style pass does not mirror it: the origin is already the start side.
         style={{ transformOrigin: `${align === 'center' ? 'center' : rtl ? 'right' : 'left'} top` }}
       >

@@ -1,0 +1,3 @@
+export { followDeadline, secondsLeft } from './deadline';
+export { clockText, SlidingCountdown, type SlidingCountdownProps, type Surface } from './sliding-countdown';
+export { useSecondsLeft } from './use-seconds-left';

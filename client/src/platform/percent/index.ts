@@ -1,0 +1,5 @@
+export {
+  CircularPercentIndicator,
+  type CircularPercentIndicatorProps,
+  clampedFraction,
+} from './circular-percent-indicator';
