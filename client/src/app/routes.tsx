@@ -20,7 +20,6 @@ export const appRouterOptions = {
 
 // Screens off the start-up path load on first use, so that the sign-in page starts with less code.
 const UpdateScreen = lazy(() => import('./screens/update-screen').then((module) => ({ default: module.UpdateScreen })));
-const ReportPage = lazy(() => import('./screens/report-page').then((module) => ({ default: module.ReportPage })));
 const AdminLoginScreen = lazy(() =>
   import('../features/auth/presentation/admin-login-screen').then((module) => ({ default: module.AdminLoginScreen })),
 );

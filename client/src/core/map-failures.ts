@@ -13,6 +13,9 @@ export type FailureTable = ReadonlyArray<readonly [ErrorKind | typeof anyError, 
 /** A ServerException becomes a ServerFailure; anything else goes on to the caller. */
 export const serverFailures: FailureTable = [[ServerException, () => new ServerFailure()]];
 
+/** Whatever is thrown becomes a ServerFailure: for the repositories that map every error. */
+export const everyErrorAsServerFailure: FailureTable = [[anyError, () => new ServerFailure()]];
+
 /**
  * The operation's value, or the failure the table gives for what it threw. What no row matches
  * is thrown on: a fault in the code reaches the uncaught-error hook instead of the screen.

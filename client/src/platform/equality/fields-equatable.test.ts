@@ -8,6 +8,7 @@ interface PointFields {
   readonly label: string;
 }
 
+// biome-ignore lint/correctness/noUnusedVariables: merged with the class of the same name, which it gives its fields
 interface Point extends PointFields {}
 class Point extends FieldsEquatable<PointFields> {
   protected readonly order = ['x', 'tags'] as const;

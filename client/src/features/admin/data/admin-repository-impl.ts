@@ -1,5 +1,4 @@
-import { ServerFailure } from '../../../core/failures';
-import { anyError, type FailureTable, mapFailures } from '../../../core/map-failures';
+import { everyErrorAsServerFailure, mapFailures } from '../../../core/map-failures';
 import type { NetworkInfo } from '../../../core/network-info';
 import { type Result, type Unit, unit } from '../../../core/result';
 import { whenConnected } from '../../../core/when-connected';
@@ -17,7 +16,6 @@ import type { AdminRemoteSource } from './admin-remote-source';
 import { PushNotificationModel } from './push-notification-model';
 
 /** The administrator sees one of two texts: no connection, or the server text for anything else that went wrong. */
-const everyErrorIsServerFailure: FailureTable = [[anyError, () => new ServerFailure()]];
 
 export class AdminRepositoryImpl implements AdminRepository {
   constructor(
@@ -94,7 +92,7 @@ export class AdminRepositoryImpl implements AdminRepository {
   /** Nothing is sent without a connection; every error of the write, of any kind, is a ServerFailure. */
   private write(operation: () => Promise<void>): Promise<Result<Unit>> {
     return whenConnected(this.networkInfo, () =>
-      mapFailures(everyErrorIsServerFailure, async () => {
+      mapFailures(everyErrorAsServerFailure, async () => {
         await operation();
         return unit;
       }),

@@ -1,5 +1,4 @@
-import { ServerFailure } from '../../../core/failures';
-import { anyError, type FailureTable, mapFailures } from '../../../core/map-failures';
+import { everyErrorAsServerFailure, mapFailures } from '../../../core/map-failures';
 import type { NetworkInfo } from '../../../core/network-info';
 import { type Result, type Unit, unit } from '../../../core/result';
 import { whenConnected } from '../../../core/when-connected';
@@ -8,7 +7,6 @@ import type { FeedbackRepository } from '../domain/feedback-repository';
 import type { FeedbackRemoteSource } from './feedback-remote-source';
 
 /** Whatever the write throws, the student reads the same server text. */
-const everyErrorIsServerFailure: FailureTable = [[anyError, () => new ServerFailure()]];
 
 export class FeedbackRepositoryImpl implements FeedbackRepository {
   constructor(
@@ -18,7 +16,7 @@ export class FeedbackRepositoryImpl implements FeedbackRepository {
 
   sendFeedback(model: FeedbackModel): Promise<Result<Unit>> {
     return whenConnected(this.networkInfo, () =>
-      mapFailures(everyErrorIsServerFailure, async () => {
+      mapFailures(everyErrorAsServerFailure, async () => {
         await this.remote.sendFeedback(model);
         return unit;
       }),

@@ -1,7 +1,13 @@
 import { reportError } from '../../../core/crash-report';
 import { ExamAlreadySubmittedException } from '../../../core/exceptions';
 import { CacheFailure, ExamAlreadySubmittedFailure, ServerFailure } from '../../../core/failures';
-import { anyError, type FailureTable, mapFailures, serverFailures } from '../../../core/map-failures';
+import {
+  anyError,
+  everyErrorAsServerFailure,
+  type FailureTable,
+  mapFailures,
+  serverFailures,
+} from '../../../core/map-failures';
 import type { NetworkInfo } from '../../../core/network-info';
 import { flatten, left, type Result, right, type Unit, unit } from '../../../core/result';
 import { whenConnected } from '../../../core/when-connected';
@@ -19,7 +25,6 @@ import { WatchStatModel } from '../domain/watch-stat-model';
 import type { LessonsLocalSource } from './lessons-local-source';
 import type { LessonsRemoteSource } from './lessons-remote-source';
 
-const anyErrorAsServerFailure: FailureTable = [[anyError, () => new ServerFailure()]];
 const unreadablePosition: FailureTable = [[anyError, () => new CacheFailure()]];
 const sendFailures: FailureTable = [
   [ExamAlreadySubmittedException, () => new ExamAlreadySubmittedFailure()],
@@ -81,7 +86,7 @@ export class LessonsRepositoryImpl implements LessonsRepository {
 
   /** The device first, then the backend; without a connection check, as a save happens on leaving the player. */
   saveVideoPosition(code: string, stat: WatchStat): Promise<Result<Unit>> {
-    return mapFailures(anyErrorAsServerFailure, async () => {
+    return mapFailures(everyErrorAsServerFailure, async () => {
       await this.local.saveVideoPosition(stat);
       await this.remote.saveWatchStat(code, WatchStatModel.of(stat));
       return unit;
@@ -89,11 +94,11 @@ export class LessonsRepositoryImpl implements LessonsRepository {
   }
 
   getExamAttempts(examTitle: string): Promise<Result<number>> {
-    return mapFailures(anyErrorAsServerFailure, () => this.local.readExamAttempts(examTitle));
+    return mapFailures(everyErrorAsServerFailure, () => this.local.readExamAttempts(examTitle));
   }
 
   incrementExamAttempts(examTitle: string): Promise<Result<Unit>> {
-    return mapFailures(anyErrorAsServerFailure, async () => {
+    return mapFailures(everyErrorAsServerFailure, async () => {
       await this.local.incrementExamAttempts(examTitle);
       return unit;
     });
@@ -125,7 +130,7 @@ export class LessonsRepositoryImpl implements LessonsRepository {
   }
 
   private async resendAll(): Promise<Result<Unit>> {
-    const resent = await mapFailures(anyErrorAsServerFailure, async () => {
+    const resent = await mapFailures(everyErrorAsServerFailure, async () => {
       const pending = await this.local.readPendingResults();
       if (pending.length === 0) return right(unit);
       return whenConnected(this.networkInfo, () => this.sendEach(pending));
