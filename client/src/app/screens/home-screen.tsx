@@ -13,8 +13,6 @@ import {
   UpdateInfoLoaded,
 } from '../../features/home/presentation/home-state';
 import { homePageKey } from '../../features/home/presentation/page-keys';
-import { emptyContentMap } from '../../features/lessons/domain/content-map';
-import { LessonsRepository } from '../../features/lessons/domain/lessons-repository';
 import { LessonsController } from '../../features/lessons/presentation/lessons-controller';
 import { LessonsFailure, LessonsLoading, type LessonsState } from '../../features/lessons/presentation/lessons-state';
 import { ReportsController } from '../../features/reports/presentation/reports-controller';
@@ -23,6 +21,7 @@ import { sl } from '../../platform/locator';
 import { useRouter } from '../../platform/router';
 import { useHolder, useHolderState } from '../../platform/state';
 import { ThemeSwitchTile } from '../theme/theme-toggles';
+import { loadReportOf } from './load-report';
 
 const errorIcon = 57911;
 
@@ -41,13 +40,7 @@ function ReportsStep({ lessonsState, user, ...page }: BranchProps & { lessonsSta
   const state = useHolderState(reports);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the trigger is the lessons state, which the load does not read
   useEffect(() => {
-    const content = sl.get(LessonsRepository);
-    void reports.load(
-      user.code,
-      content.examsMap ?? emptyContentMap(),
-      content.videosMap ?? emptyContentMap(),
-      user.year,
-    );
+    void loadReportOf(reports, user);
   }, [lessonsState, reports, user]);
   if (state instanceof ReportsFailure) return <MessagePage message={state.message} icon={errorIcon} />;
   if (state instanceof ReportsLoading) return <LoadingView />;

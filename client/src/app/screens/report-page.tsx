@@ -1,12 +1,11 @@
 import { User } from '../../features/auth/domain/user';
-import { emptyContentMap } from '../../features/lessons/domain/content-map';
-import { LessonsRepository } from '../../features/lessons/domain/lessons-repository';
 import { LessonsController } from '../../features/lessons/presentation/lessons-controller';
 import { ReportScreen } from '../../features/reports/presentation/report-screen';
 import { ReportsController } from '../../features/reports/presentation/reports-controller';
 import { sl } from '../../platform/locator';
 import { useBuildEffect } from '../../platform/router';
 import { useHolder } from '../../platform/state';
+import { loadReportOf } from './load-report';
 
 /**
  * A report route's page: at every build of its location (not at every render) it asks for the
@@ -18,13 +17,7 @@ export function ReportPage({ user = sl.get(User), adminView }: { user?: User; ad
   const reports = useHolder(ReportsController);
   useBuildEffect(() => {
     void lessons.loadExams();
-    const content = sl.get(LessonsRepository);
-    void reports.load(
-      user.code,
-      content.examsMap ?? emptyContentMap(),
-      content.videosMap ?? emptyContentMap(),
-      user.year,
-    );
+    void loadReportOf(reports, user);
   });
   return <ReportScreen adminView={adminView} />;
 }
