@@ -3,9 +3,10 @@ import { monthsOfYear } from '../core/months';
 import { User } from '../features/auth/domain/user';
 import { feedbackPageKey } from '../features/feedback/presentation/page-keys';
 import { homePageKey } from '../features/home/presentation/page-keys';
+import { Book } from '../features/lessons/domain/book';
 import { type MonthsType, monthsTypes } from '../features/lessons/domain/content-kinds';
 import { sl } from '../platform/locator';
-import { decimalParam, oneOf, type Route, type RouteArgs } from '../platform/router';
+import { dataAs, decimalParam, oneOf, type Route, type RouteArgs } from '../platform/router';
 import { page } from './route-pages';
 
 // The pages behind the sign-in come with the deferred registrations, so that not even their rows
@@ -19,6 +20,10 @@ const homePages = () => import('./screens/home-pages');
 const AccountDetailsScreen = lazy(() => homePages().then((module) => ({ default: module.AccountDetailsScreen })));
 const LessonMonthsScreen = lazy(() => homePages().then((module) => ({ default: module.LessonMonthsScreen })));
 const MonthLessonsPage = lazy(() => homePages().then((module) => ({ default: module.MonthLessonsPage })));
+// A chunk of its own: the PDF view (and pdf.js after it) loads only when a book is opened.
+const BookScreen = lazy(() =>
+  import('../features/lessons/presentation/book-screen').then((module) => ({ default: module.BookScreen })),
+);
 
 const adminPages = () => import('./screens/admin-pages');
 const AdminHomeScreen = lazy(() => adminPages().then((module) => ({ default: module.AdminHomeScreen })));
@@ -73,6 +78,19 @@ export const deferredRoutes: readonly Route[] = [
             type={type}
           />
         </Suspense>
+      );
+    },
+  },
+  {
+    pattern: '/home/lessons/:month/book',
+    build: ({ data }) => {
+      const book = dataAs(data, Book);
+      return (
+        book && (
+          <Suspense fallback={null}>
+            <BookScreen book={book} />
+          </Suspense>
+        )
       );
     },
   },

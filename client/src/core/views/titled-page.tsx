@@ -27,7 +27,8 @@ export function TitledPage({ title, children }: { title: string; children?: Reac
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1 }}>
+      {/* Positioned, so that a body can fill exactly the space under the bar (with `inset: 0`). */}
+      <Box component="main" sx={{ flex: 1, position: 'relative' }}>
         {children}
       </Box>
     </Box>

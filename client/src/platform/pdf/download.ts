@@ -6,7 +6,10 @@ export interface DownloadProgress {
 
 export type ProgressListener = (progress: DownloadProgress) => void;
 
-/** A download that did not bring the whole file: a refused request, a cut-off or failed body. */
+/**
+ * A download that did not bring the whole file: a refused request, a cut-off or failed body. Its
+ * text is shown to the reader, so it leaves out the address (which carries the file's token).
+ */
 export class DownloadError extends Error {
   override readonly name = 'DownloadError';
 }
@@ -31,13 +34,13 @@ export async function download(
   try {
     answer = await fetchFile(url);
   } catch (error) {
-    throw new DownloadError(`Could not reach ${url}: ${String(error)}`, { cause: error });
+    throw new DownloadError(`The file could not be reached: ${String(error)}`, { cause: error });
   }
-  if (answer.status !== 200) throw new DownloadError(`The download of ${url} answered ${answer.status}`);
+  if (answer.status !== 200) throw new DownloadError(`The file's download answered ${answer.status}`);
   const total = declaredLength(answer.headers);
   const bytes = await readBody(answer, (received) => onProgress({ received, total }));
   if (total !== null && bytes.length !== total) {
-    throw new DownloadError(`The download of ${url} was cut off: ${bytes.length} of ${total} bytes`);
+    throw new DownloadError(`The file's download was cut off: ${bytes.length} of ${total} bytes`);
   }
   return { bytes, contentType: answer.headers.get('content-type') ?? 'application/octet-stream' };
 }
@@ -60,7 +63,7 @@ async function readBody(answer: Response, onReceived: (received: number) => void
       onReceived(received);
     }
   } catch (error) {
-    throw new DownloadError(`The download of ${answer.url} failed after ${received} bytes`, { cause: error });
+    throw new DownloadError(`The file's download failed after ${received} bytes`, { cause: error });
   }
   const bytes = new Uint8Array(received);
   let at = 0;

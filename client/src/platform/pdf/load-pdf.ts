@@ -22,6 +22,6 @@ export async function loadPdf(
     return await open(file.bytes);
   } catch (error) {
     await cache.drop(url);
-    throw new PdfOpenError(`Could not open the PDF at ${url}: ${String(error)}`, { cause: error });
+    throw new PdfOpenError(`The file is not a PDF that can be opened: ${String(error)}`, { cause: error });
   }
 }

@@ -1,30 +1,57 @@
 import Box from '@mui/material/Box';
-import { useState } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useId, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useScreenHeight, useScreenWidth } from '../../../core/views';
+import { ImageViewer } from '../../../platform/image-view';
+import { viewTransitionStarter } from '../../../platform/motion';
+
+/** Runs `change` as a view transition where the browser has them (and motion is allowed), else at once. */
+function withTransition(change: () => void): void {
+  const start = viewTransitionStarter();
+  if (start) start(() => flushSync(change));
+  else change();
+}
 
 /**
  * An image of a month's list in a box of 0.3 of the screen's height by 0.7 of its width, which
- * keeps its size while the picture loads; the picture fades in once it has arrived.
+ * keeps its size while the picture loads; the picture fades in once it has arrived. A tap opens it
+ * full screen over the page, the box growing into the viewer; the back key closes it again.
  */
 export function LessonImageTile({ url }: { url: string }) {
   const [loaded, setLoaded] = useState(false);
+  const [open, setOpen] = useState(false);
+  // One name per tile, borne by the tile or by its open viewer, never both at once.
+  const hero = `lesson-image-${useId().replace(/[^\w-]/g, '')}`;
   const height = useScreenHeight() * 0.3;
   const width = useScreenWidth() * 0.7;
   return (
-    <Box sx={{ height, width, mx: 'auto' }}>
-      <Box
-        component="img"
+    <>
+      <ButtonBase
+        onClick={() => withTransition(() => setOpen(true))}
+        sx={{ display: 'block', height, width, mx: 'auto' }}
+        style={{ viewTransitionName: open ? undefined : hero }}
+      >
+        <Box
+          component="img"
+          src={url}
+          alt=""
+          onLoad={() => setLoaded(true)}
+          sx={{
+            width: '100%',
+            height: '100%',
+            objectFit: 'scale-down',
+            opacity: loaded ? 1 : 0,
+            transition: 'opacity 300ms',
+          }}
+        />
+      </ButtonBase>
+      <ImageViewer
         src={url}
-        alt=""
-        onLoad={() => setLoaded(true)}
-        sx={{
-          width: '100%',
-          height: '100%',
-          objectFit: 'scale-down',
-          opacity: loaded ? 1 : 0,
-          transition: 'opacity 300ms',
-        }}
+        open={open}
+        onClose={() => withTransition(() => setOpen(false))}
+        transitionName={open ? hero : undefined}
       />
-    </Box>
+    </>
   );
 }
