@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { memoryHistory } from '../../test/render-app';
 import { testStudent } from '../../test/test-student';
 import { User } from '../features/auth/domain/user';
+import { BookModel } from '../features/lessons/data/book-model';
 import { sl } from '../platform/locator';
 import { Router } from '../platform/router';
 import { deferredRoutes } from './deferred-routes';
@@ -112,6 +113,21 @@ describe('the student pages under "/home"', () => {
   ])('%s stacks %j for a signed-in student', (location, pages) => {
     sl.registerInstance(User, testStudent);
     expect(pagesAt(location)).toEqual(pages);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a book', new BookModel({ name: 'ملزمة', url: 'https://files.test/a.pdf', year: 3, month: 3 }), true],
+    ['no data', undefined, false],
+    ['another record', { name: 'ملزمة', url: 'https://files.test/a.pdf', year: 3, month: 3 }, false],
+  ])('the book page is built on %s only', (_, data, built) => {
+    sl.registerInstance(User, testStudent);
+    const router = routerAt('/splash');
+    const location = '/home/lessons/3/book?type=books&isReport=false';
+    router.navigateTo(location, data);
+    const month = ['/home/lessons/3?type=books&isReport=false', undefined];
+    expect(router.snapshot().pages.map(({ key, title }) => [key, title])).toEqual(
+      built ? [home, ['Books', 'Books'], month, [location, undefined]] : [],
+    );
   });
 
   it.each(['/home/details', '/home/lessons?type=videos', '/home/lessons/3?type=videos'])(
