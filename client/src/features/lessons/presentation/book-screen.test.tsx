@@ -14,9 +14,12 @@ const monthOfBooks = '/home/lessons/2?type=books&isReport=false';
 /** An answer whose body the test sends piece by piece. */
 function streamedAnswer(headers: Record<string, string>) {
   let body!: ReadableStreamDefaultController<Uint8Array>;
-  const answer = new Response(new ReadableStream<Uint8Array>({ start: (controller) => void (body = controller) }), {
-    headers,
+  const stream = new ReadableStream<Uint8Array>({
+    start: (controller) => {
+      body = controller;
+    },
   });
+  const answer = new Response(stream, { headers });
   return {
     answer,
     send: (bytes: number) => act(() => body.enqueue(new Uint8Array(bytes))),
@@ -37,7 +40,10 @@ const documentOf = (pageCount: number) => {
 
 /** The month's books, then the book opened from there, as its row does. */
 async function openBook(answer: () => Response) {
-  vi.stubGlobal('fetch', vi.fn(async () => answer()));
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => answer()),
+  );
   const { router } = renderStudentPages(monthOfBooks, studentWith({ year: 3, months: [0, 2] }));
   act(() => router.navigateTo('/home/lessons/2/book?type=books&isReport=false', book));
   await screen.findByRole('heading', { name: book.name });
