@@ -32,8 +32,16 @@ export async function waitForLocation(page: Page, path: string): Promise<void> {
   await page.waitForFunction((expected) => location.pathname === expected, path);
 }
 
+/** Takes the screenshot once the page's finite animations (page entries, view transitions) have ended. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
 }
 
