@@ -81,7 +81,10 @@ describe('the book page', () => {
     await page.clock.install();
     const requests = fileRequests(page, path);
     // The file's answer waits until the test has seen the ring.
-    const { promise: released, resolve: release } = Promise.withResolvers<void>();
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
     await page.route(`**${path}?*`, async (route) => {
       await released;
       await route.continue();
