@@ -95,7 +95,8 @@ describe('the book page', () => {
     await waitForLocation(page, `/home/lessons/${month}/book`);
     expect(await locationOf(page)).toBe(bookLocation);
     await bookHeading(page, books.whole).waitFor();
-    await page.getByRole('progressbar').waitFor();
+    // Nothing has arrived yet: an empty ring, not a spinning one.
+    expect(await page.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('0');
     release();
     await page.getByRole('progressbar').waitFor({ state: 'detached' });
     await expect.poll(() => drawnPages(page).then((pages) => pages.map(({ colour }) => colour))).toEqual(pageColours);
@@ -103,6 +104,17 @@ describe('the book page', () => {
     expect(await drawnPages(page)).toEqual(
       pageColours.map((colour) => ({ drawn: [780, 1040], shown: [390, 520], viewWidth: 390, colour })),
     );
+    // The pages scroll in the space under the app bar, which stays; the page itself does not scroll.
+    expect(
+      await page.locator('[data-pdf-view]').evaluate((view) => ({
+        top:
+          view.getBoundingClientRect().top -
+          (view.closest('[data-page-key]')?.querySelector('header')?.getBoundingClientRect().bottom ?? 0),
+        bottom: view.getBoundingClientRect().bottom,
+        scrolls: view.scrollHeight > view.clientHeight,
+        pageHeight: document.documentElement.scrollHeight,
+      })),
+    ).toEqual({ top: 0, bottom: 844, scrolls: true, pageHeight: 844 });
     await screenshot(page, 'book-light');
     expect(requests).toHaveLength(1);
 
