@@ -53,6 +53,15 @@ function fileRequests(page: Page, path: string): string[] {
   return seen;
 }
 
+/** The requests for pdf.js's own script (not its worker's). */
+function pdfLibraryRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (/\/assets\/pdf-[\w-]+\.js$/.test(new URL(request.url()).pathname)) seen.push(request.url());
+  });
+  return seen;
+}
+
 /** Each page's canvas: its drawn size, its size on screen, the view's width and the colour at its centre. */
 const drawnPages = (page: Page) =>
   page.locator('[data-pdf-view] canvas').evaluateAll((canvases) =>
@@ -80,6 +89,7 @@ describe('the book page', () => {
     const { books, path } = await seedBooks();
     await page.clock.install();
     const requests = fileRequests(page, path);
+    const library = pdfLibraryRequests(page);
     // The file's answer waits until the test has seen the ring.
     let release: () => void = () => undefined;
     const released = new Promise<void>((resolve) => {
@@ -91,6 +101,8 @@ describe('the book page', () => {
     });
     await openMonth(page, 'المذكرات', 'books');
 
+    // Neither the sign-in page, the home nor the month list brings pdf.js.
+    expect(library).toEqual([]);
     await bookRow(page, books.whole).click();
     await waitForLocation(page, `/home/lessons/${month}/book`);
     expect(await locationOf(page)).toBe(bookLocation);
@@ -117,6 +129,7 @@ describe('the book page', () => {
     ).toEqual({ top: 0, bottom: 844, scrolls: true, pageHeight: 844 });
     await screenshot(page, 'book-light');
     expect(requests).toHaveLength(1);
+    expect(library).toHaveLength(1);
 
     await page.goBack();
     await bookRow(page, books.whole).click();
