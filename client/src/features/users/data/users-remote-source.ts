@@ -1,6 +1,6 @@
 import { type RemoteSourceOptions, retried } from '../../../core/retry';
 import { schoolYears } from '../../../core/school-years';
-import { type CloudFirestore, type Query, Timestamp } from '../../../platform/cloud';
+import { type Query, Timestamp } from '../../../platform/cloud';
 import { DateTime } from '../../../platform/time';
 import type { User } from '../../auth/domain/user';
 import { UserModel } from '../../auth/domain/user-model';
@@ -17,8 +17,9 @@ export abstract class UsersRemoteSource {
   abstract getUsersStats(): Promise<UsersCount[]>;
 }
 
+/** Only queries are asked: no document of "users" is addressed by id. */
 export interface UsersRemoteServices {
-  readonly firestore: Pick<CloudFirestore, 'collection'>;
+  readonly firestore: { collection(name: string): Query };
 }
 
 export interface UsersRemoteOptions extends RemoteSourceOptions {
