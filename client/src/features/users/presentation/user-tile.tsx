@@ -11,7 +11,7 @@ const personIcon = 58513;
 const circleIcon = 57699;
 
 /** Where a found student opens: his form, with his record as the route's data. */
-export const userFormLocation = (user: User) => `/admin/users/search/${user.code}`;
+const userFormLocation = (user: User) => `/admin/users/search/${user.code}`;
 
 /**
  * One found student: his name and code, and a mark that is green while his subscription runs (its

@@ -13,10 +13,10 @@ import { UsersStatsController } from './users-stats-controller';
 import { UsersStatsFailure, UsersStatsLoaded, UsersStatsLoading } from './users-stats-state';
 import { UsersTotalsCard } from './users-totals-card';
 
-export const userSearchLocation = '/admin/users/search';
+const userSearchLocation = '/admin/users/search';
 
 /** One school year's line: its name, then its total, active and inactive students. */
-export const yearLine = (yearName: string, count: UsersCount) =>
+const yearLine = (yearName: string, count: UsersCount) =>
   `${yearName} الإجمالي: ${count.total}, نشط: ${count.active}, غير نشط: ${count.inactive}`;
 
 function StatsList({ counts }: { counts: readonly UsersCount[] }) {
