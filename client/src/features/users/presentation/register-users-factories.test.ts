@@ -1,9 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { RecordingLocator } from '../../../../test/recording-locator';
-import { NetworkInfo } from '../../../core/network-info';
-import { Settings } from '../../../core/settings';
-import { initCloud } from '../../../platform/cloud';
-import { sl, type Token } from '../../../platform/locator';
+import { locatorAfter, type RecordingLocator } from '../../../../test/recording-locator';
+import type { Token } from '../../../platform/locator';
 import { SearchUsersUseCase } from '../domain/search-users-use-case';
 import { UsersRepository } from '../domain/users-repository';
 import { registerUsersFactories } from './register-users-factories';
@@ -12,14 +9,10 @@ import { UserSearchInitial } from './user-search-state';
 import { UsersStatsController } from './users-stats-controller';
 import { UsersStatsInitial } from './users-stats-state';
 
-const locator = new RecordingLocator();
+let locator: RecordingLocator;
 
 beforeAll(async () => {
-  initCloud({ baseUrl: 'http://127.0.0.1:9' });
-  locator.registerInstance(Settings, sl.get(Settings));
-  locator.registerLazySingleton(NetworkInfo, () => ({ isConnected: async () => false }));
-  locator.registrations.length = 0;
-  await registerUsersFactories(locator);
+  locator = await locatorAfter(registerUsersFactories);
 });
 
 describe('registerUsersFactories', () => {
