@@ -101,7 +101,7 @@ describe('searching students by name', () => {
 
   it.each<[string, (stack: ReturnType<typeof usersStack>) => Promise<void>, string]>([
     [
-      'without a connection nothing is asked and the no-internet text shows',
+      'without a connection the no-internet text shows',
       async ({ network }) => {
         network.connected = false;
       },
