@@ -30,6 +30,8 @@ const AdminHomeScreen = lazy(() => adminPages().then((module) => ({ default: mod
 const AdminNoticesScreen = lazy(() => adminPages().then((module) => ({ default: module.AdminNoticesScreen })));
 const SendNotificationScreen = lazy(() => adminPages().then((module) => ({ default: module.SendNotificationScreen })));
 const TopUsersScreen = lazy(() => adminPages().then((module) => ({ default: module.TopUsersScreen })));
+const UsersScreen = lazy(() => adminPages().then((module) => ({ default: module.UsersScreen })));
+const UserSearchScreen = lazy(() => adminPages().then((module) => ({ default: module.UserSearchScreen })));
 
 /** The signed-in student; the pages built on him are not found without one. */
 const signedInUser = (): User | null => (sl.isRegistered(User) ? sl.get(User) : null);
@@ -103,4 +105,13 @@ export const deferredRoutes: readonly Route[] = [
   { pattern: 'admin/notices', build: () => page('Notices', 'Notices', <AdminNoticesScreen />) },
   { pattern: 'admin/notification', build: () => page('Notification', 'Notification', <SendNotificationScreen />) },
   { pattern: 'admin/topUsers', build: () => page('Users', 'Top Users', <TopUsersScreen />) },
+  { pattern: 'admin/users', build: () => page('Users', 'Users', <UsersScreen />) },
+  { pattern: 'admin/users/search', build: () => page('Search', 'Search', <UserSearchScreen />) },
+  {
+    pattern: '/admin/users/search/:userCode/reports',
+    build: ({ data }) => {
+      const user = dataAs(data, User);
+      return user && page('Reports', 'Reports', <ReportPage user={user} adminView={true} />);
+    },
+  },
 ];

@@ -62,6 +62,21 @@ describe('appRoutes', () => {
         ['Users', 'Top Users'],
       ],
     ],
+    [
+      '/admin/users',
+      [
+        ['Admin', 'Admin'],
+        ['Users', 'Users'],
+      ],
+    ],
+    [
+      '/admin/users/search',
+      [
+        ['Admin', 'Admin'],
+        ['Users', 'Users'],
+        ['Search', 'Search'],
+      ],
+    ],
     ['/login/adminLogin/x', []],
     ['/somewhere', []],
   ])('%s stacks %j', (location, pages) => {
@@ -82,6 +97,25 @@ describe('appRoutes', () => {
     ['/update', '/splash'],
   ])('a launch at %s starts at %s', (location, start) => {
     expect(routerAt(location).currentLocation()).toBe(start);
+  });
+});
+
+describe("the administrator's view of a student's report", () => {
+  const topPageWith = (data: unknown) => {
+    const router = routerAt('/splash');
+    router.navigateTo('/admin/users/search/1234/reports', data);
+    return router
+      .snapshot()
+      .pages.map(({ key, title }) => [key, title])
+      .at(-1);
+  };
+
+  it('is the report page when the data is a student record', () => {
+    expect(topPageWith(testStudent)).toEqual(['Reports', 'Reports']);
+  });
+
+  it.each([undefined, { code: '1234', year: 3 }])('is not found when the data is %j', (data) => {
+    expect(topPageWith(data)).toBeUndefined();
   });
 });
 

@@ -2,4 +2,6 @@
 export { AdminNoticesScreen } from '../../features/admin/presentation/admin-notices-screen';
 export { SendNotificationScreen } from '../../features/admin/presentation/send-notification-screen';
 export { TopUsersScreen } from '../../features/admin/presentation/top-users-screen';
+export { UserSearchScreen } from '../../features/users/presentation/user-search-screen';
+export { UsersScreen } from '../../features/users/presentation/users-screen';
 export { AdminHomeScreen } from './admin-home-screen';

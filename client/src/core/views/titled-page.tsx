@@ -1,27 +1,17 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useRouter } from '../../platform/router';
+import { BackButton } from './back-button';
 
-/**
- * A page under an app bar that carries the page's title and a back arrow; the arrow closes the
- * page (one path segment up) and points the way the text runs.
- */
+/** A page under an app bar that carries the page's title and a back arrow (`BackButton`). */
 export function TitledPage({ title, children }: { title: string; children?: ReactNode }) {
-  const router = useRouter();
-  const mirrored = useTheme().direction === 'rtl';
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="sticky">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={router.closeTopPage} sx={{ mr: 2 }}>
-            <ArrowBackIcon sx={mirrored ? { transform: 'scaleX(-1)' } : undefined} />
-          </IconButton>
+          <BackButton />
           <Typography variant="h6" component="h1" noWrap>
             {title}
           </Typography>

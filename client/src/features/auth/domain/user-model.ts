@@ -8,7 +8,7 @@ import {
 } from '../../../core/record-fields';
 import { type DocumentData, Timestamp } from '../../../platform/cloud';
 import { DateTime } from '../../../platform/time';
-import { User, type UserFields } from '../domain/user';
+import { User, type UserFields } from './user';
 
 /** The fields both map forms read the same way; `uid` and `endSub` differ between them. */
 function commonFields(map: RecordMap): Omit<UserFields, 'uid' | 'endSub'> {
