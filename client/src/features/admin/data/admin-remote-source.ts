@@ -18,10 +18,10 @@ export abstract class AdminRemoteSource {
   abstract deleteBook(book: Book): Promise<void>;
   abstract deleteImage(image: LessonImage): Promise<void>;
   abstract addVideo(video: Video): Promise<void>;
-  abstract editVideo(video: Video, oldTitle: string): Promise<void>;
+  abstract editVideo(video: Video, original: Video): Promise<void>;
   abstract deleteVideo(video: Video): Promise<void>;
   abstract addExam(exam: Exam): Promise<void>;
-  abstract editExam(exam: Exam, oldTitle: string): Promise<void>;
+  abstract editExam(exam: Exam, original: Exam): Promise<void>;
   abstract deleteExam(exam: Exam): Promise<void>;
   abstract createUser(user: User, adminPassword: string): Promise<void>;
   abstract updateUser(user: User): Promise<void>;
@@ -86,7 +86,7 @@ export class AdminRemoteSourceImpl implements AdminRemoteSource {
     return notAvailable('Adding a video');
   }
 
-  editVideo(_video: Video, _oldTitle: string): Promise<void> {
+  editVideo(_video: Video, _original: Video): Promise<void> {
     return notAvailable('Editing a video');
   }
 
@@ -98,7 +98,7 @@ export class AdminRemoteSourceImpl implements AdminRemoteSource {
     return notAvailable('Adding an exam');
   }
 
-  editExam(_exam: Exam, _oldTitle: string): Promise<void> {
+  editExam(_exam: Exam, _original: Exam): Promise<void> {
     return notAvailable('Editing an exam');
   }
 
