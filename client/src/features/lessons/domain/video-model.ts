@@ -1,6 +1,6 @@
 import { optionalText, type RecordMap, requiredInteger, requiredText } from '../../../core/record-fields';
 import type { DocumentData } from '../../../platform/cloud';
-import { Video } from '../domain/video';
+import { Video } from './video';
 
 /** A video's item map in `data/videos`; a missing or null "requiredExamTitle" reads as "". */
 export class VideoModel extends Video {

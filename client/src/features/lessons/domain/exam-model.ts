@@ -1,6 +1,6 @@
 import { optionalInteger, type RecordMap, requiredInteger, requiredText } from '../../../core/record-fields';
 import type { DocumentData } from '../../../platform/cloud';
-import { Exam } from '../domain/exam';
+import { Exam } from './exam';
 
 /** An exam's item map in `data/exams`; a missing or null "examDuration" or "entries" reads as 0. */
 export class ExamModel extends Exam {
