@@ -25,6 +25,8 @@ const AdminHomeScreen = lazy(() => adminPages().then((module) => ({ default: mod
 const AdminNoticesScreen = lazy(() => adminPages().then((module) => ({ default: module.AdminNoticesScreen })));
 const SendNotificationScreen = lazy(() => adminPages().then((module) => ({ default: module.SendNotificationScreen })));
 const TopUsersScreen = lazy(() => adminPages().then((module) => ({ default: module.TopUsersScreen })));
+const AddBookScreen = lazy(() => adminPages().then((module) => ({ default: module.AddBookScreen })));
+const AddImageScreen = lazy(() => adminPages().then((module) => ({ default: module.AddImageScreen })));
 
 /** The signed-in student; the pages built on him are not found without one. */
 const signedInUser = (): User | null => (sl.isRegistered(User) ? sl.get(User) : null);
@@ -85,4 +87,6 @@ export const deferredRoutes: readonly Route[] = [
   { pattern: 'admin/notices', build: () => page('Notices', 'Notices', <AdminNoticesScreen />) },
   { pattern: 'admin/notification', build: () => page('Notification', 'Notification', <SendNotificationScreen />) },
   { pattern: 'admin/topUsers', build: () => page('Users', 'Top Users', <TopUsersScreen />) },
+  { pattern: 'admin/image', build: () => page('Image', 'Image', <AddImageScreen />) },
+  { pattern: 'admin/book', build: () => page('Book', 'Book', <AddBookScreen />) },
 ];

@@ -3,3 +3,4 @@ export { AdminNoticesScreen } from '../../features/admin/presentation/admin-noti
 export { SendNotificationScreen } from '../../features/admin/presentation/send-notification-screen';
 export { TopUsersScreen } from '../../features/admin/presentation/top-users-screen';
 export { AdminHomeScreen } from './admin-home-screen';
+export { AddBookScreen, AddImageScreen } from './publish-file-screens';
