@@ -1,10 +1,10 @@
 import { settings } from '../src/app/settings';
 import { NetworkInfo } from '../src/core/network-info';
-import { BookModel } from '../src/features/lessons/data/book-model';
-import { ExamModel } from '../src/features/lessons/data/exam-model';
-import { LessonImageModel } from '../src/features/lessons/data/lesson-image-model';
-import { VideoModel } from '../src/features/lessons/data/video-model';
+import { BookModel } from '../src/features/lessons/domain/book-model';
+import { ExamModel } from '../src/features/lessons/domain/exam-model';
 import { ExamResultModel } from '../src/features/lessons/domain/exam-result-model';
+import { LessonImageModel } from '../src/features/lessons/domain/lesson-image-model';
+import { VideoModel } from '../src/features/lessons/domain/video-model';
 import type { Cloud } from '../src/platform/cloud';
 import { DateTime, Duration } from '../src/platform/time';
 import type { StudentSeed, TestBackend } from './backend';

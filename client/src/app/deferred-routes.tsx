@@ -32,6 +32,8 @@ const SendNotificationScreen = lazy(() => adminPages().then((module) => ({ defau
 const TopUsersScreen = lazy(() => adminPages().then((module) => ({ default: module.TopUsersScreen })));
 const UsersScreen = lazy(() => adminPages().then((module) => ({ default: module.UsersScreen })));
 const UserSearchScreen = lazy(() => adminPages().then((module) => ({ default: module.UserSearchScreen })));
+const AddBookScreen = lazy(() => adminPages().then((module) => ({ default: module.AddBookScreen })));
+const AddImageScreen = lazy(() => adminPages().then((module) => ({ default: module.AddImageScreen })));
 
 /** The signed-in student; the pages built on him are not found without one. */
 const signedInUser = (): User | null => (sl.isRegistered(User) ? sl.get(User) : null);
@@ -114,4 +116,6 @@ export const deferredRoutes: readonly Route[] = [
       return user && page('Reports', 'Reports', <ReportPage user={user} adminView={true} />);
     },
   },
+  { pattern: 'admin/image', build: () => page('Image', 'Image', <AddImageScreen />) },
+  { pattern: 'admin/book', build: () => page('Book', 'Book', <AddBookScreen />) },
 ];

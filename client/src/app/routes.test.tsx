@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { memoryHistory } from '../../test/render-app';
 import { testStudent } from '../../test/test-student';
 import { User } from '../features/auth/domain/user';
-import { BookModel } from '../features/lessons/data/book-model';
+import { BookModel } from '../features/lessons/domain/book-model';
 import { sl } from '../platform/locator';
 import { Router } from '../platform/router';
 import { deferredRoutes } from './deferred-routes';

@@ -44,8 +44,8 @@ export class AdminRepositoryImpl implements AdminRepository {
     return this.write(() => this.remote.addVideo(video));
   }
 
-  editVideo(video: Video, oldTitle: string): Promise<Result<Unit>> {
-    return this.write(() => this.remote.editVideo(video, oldTitle));
+  editVideo(video: Video, original: Video): Promise<Result<Unit>> {
+    return this.write(() => this.remote.editVideo(video, original));
   }
 
   deleteVideo(video: Video): Promise<Result<Unit>> {
@@ -56,8 +56,8 @@ export class AdminRepositoryImpl implements AdminRepository {
     return this.write(() => this.remote.addExam(exam));
   }
 
-  editExam(exam: Exam, oldTitle: string): Promise<Result<Unit>> {
-    return this.write(() => this.remote.editExam(exam, oldTitle));
+  editExam(exam: Exam, original: Exam): Promise<Result<Unit>> {
+    return this.write(() => this.remote.editExam(exam, original));
   }
 
   deleteExam(exam: Exam): Promise<Result<Unit>> {

@@ -20,12 +20,12 @@ export abstract class AdminRepository {
   abstract deleteBook(book: Book): Promise<Result<Unit>>;
   abstract deleteImage(image: LessonImage): Promise<Result<Unit>>;
   abstract addVideo(video: Video): Promise<Result<Unit>>;
-  /** `oldTitle` is the title the video had when its form opened. */
-  abstract editVideo(video: Video, oldTitle: string): Promise<Result<Unit>>;
+  /** `original` is the video as its form opened it: the edit finds it by its year, month and title. */
+  abstract editVideo(video: Video, original: Video): Promise<Result<Unit>>;
   abstract deleteVideo(video: Video): Promise<Result<Unit>>;
   abstract addExam(exam: Exam): Promise<Result<Unit>>;
-  /** `oldTitle` is the title the exam had when its form opened. */
-  abstract editExam(exam: Exam, oldTitle: string): Promise<Result<Unit>>;
+  /** `original` is the exam as its form opened it: the edit finds it by its year, month and title. */
+  abstract editExam(exam: Exam, original: Exam): Promise<Result<Unit>>;
   abstract deleteExam(exam: Exam): Promise<Result<Unit>>;
   abstract createUser(user: User): Promise<Result<Unit>>;
   abstract updateUser(user: User): Promise<Result<Unit>>;

@@ -12,10 +12,10 @@ export class AddImageParams extends paramsRecord<{ image: LessonImage }>('image'
 export class DeleteBookParams extends paramsRecord<{ book: Book }>('book') {}
 export class DeleteImageParams extends paramsRecord<{ image: LessonImage }>('image') {}
 export class AddVideoParams extends paramsRecord<{ video: Video }>('video') {}
-export class EditVideoParams extends paramsRecord<{ video: Video; oldTitle: string }>('video', 'oldTitle') {}
+export class EditVideoParams extends paramsRecord<{ video: Video; original: Video }>('video', 'original') {}
 export class DeleteVideoParams extends paramsRecord<{ video: Video }>('video') {}
 export class AddExamParams extends paramsRecord<{ exam: Exam }>('exam') {}
-export class EditExamParams extends paramsRecord<{ exam: Exam; oldTitle: string }>('exam', 'oldTitle') {}
+export class EditExamParams extends paramsRecord<{ exam: Exam; original: Exam }>('exam', 'original') {}
 export class DeleteExamParams extends paramsRecord<{ exam: Exam }>('exam') {}
 
 export class AddBookUseCase extends UseCase<Unit, AddBookParams, AdminRepository> {
@@ -50,7 +50,7 @@ export class AddVideoUseCase extends UseCase<Unit, AddVideoParams, AdminReposito
 
 export class EditVideoUseCase extends UseCase<Unit, EditVideoParams, AdminRepository> {
   call(params: EditVideoParams): Promise<Result<Unit>> {
-    return this.repository.editVideo(params.video, params.oldTitle);
+    return this.repository.editVideo(params.video, params.original);
   }
 }
 
@@ -68,7 +68,7 @@ export class AddExamUseCase extends UseCase<Unit, AddExamParams, AdminRepository
 
 export class EditExamUseCase extends UseCase<Unit, EditExamParams, AdminRepository> {
   call(params: EditExamParams): Promise<Result<Unit>> {
-    return this.repository.editExam(params.exam, params.oldTitle);
+    return this.repository.editExam(params.exam, params.original);
   }
 }
 

@@ -98,8 +98,8 @@ export class AdminController extends StateHolder<AdminState> {
     return this.run(() => this.useCases.addVideo.call(new AddVideoParams({ video })));
   }
 
-  editVideo(video: Video, oldTitle: string): Promise<Result<Unit>> {
-    return this.run(() => this.useCases.editVideo.call(new EditVideoParams({ video, oldTitle })));
+  editVideo(video: Video, original: Video): Promise<Result<Unit>> {
+    return this.run(() => this.useCases.editVideo.call(new EditVideoParams({ video, original })));
   }
 
   deleteVideo(video: Video): Promise<Result<Unit>> {
@@ -110,8 +110,8 @@ export class AdminController extends StateHolder<AdminState> {
     return this.run(() => this.useCases.addExam.call(new AddExamParams({ exam })));
   }
 
-  editExam(exam: Exam, oldTitle: string): Promise<Result<Unit>> {
-    return this.run(() => this.useCases.editExam.call(new EditExamParams({ exam, oldTitle })));
+  editExam(exam: Exam, original: Exam): Promise<Result<Unit>> {
+    return this.run(() => this.useCases.editExam.call(new EditExamParams({ exam, original })));
   }
 
   deleteExam(exam: Exam): Promise<Result<Unit>> {

@@ -3,15 +3,15 @@ import type { RecordMap } from '../../../core/record-fields';
 import { type RemoteSourceOptions, retried } from '../../../core/retry';
 import { snapshotData } from '../../../core/snapshot-data';
 import { CloudError, type CloudFirestore } from '../../../platform/cloud';
+import { BookModel } from '../domain/book-model';
 import { MonthsType } from '../domain/content-kinds';
 import type { ContentMap } from '../domain/content-map';
+import { ExamModel } from '../domain/exam-model';
 import type { ExamResultModel } from '../domain/exam-result-model';
+import { LessonImageModel } from '../domain/lesson-image-model';
+import { VideoModel } from '../domain/video-model';
 import type { WatchStatModel } from '../domain/watch-stat-model';
-import { BookModel } from './book-model';
 import { readContentMap } from './content-walk';
-import { ExamModel } from './exam-model';
-import { LessonImageModel } from './lesson-image-model';
-import { VideoModel } from './video-model';
 
 /** Every read and write retries at once on failure, up to the retry bound, then throws ServerException. */
 export abstract class LessonsRemoteSource {

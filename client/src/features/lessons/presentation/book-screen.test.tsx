@@ -4,7 +4,7 @@ import { endAppTest, startAppTest } from '../../../../test/render-app';
 import { renderStudentPages } from '../../../../test/student-pages';
 import { studentWith } from '../../../../test/test-student';
 import { openPdfBytes } from '../../../platform/pdf/pdf-library';
-import { BookModel } from '../data/book-model';
+import { BookModel } from '../domain/book-model';
 
 vi.mock('../../../platform/pdf/pdf-library', () => ({ openPdfBytes: vi.fn() }));
 

@@ -9,9 +9,9 @@ import { NoInternetFailure, ServerFailure } from '../../../core/failures';
 import { type Cloud, DocumentSnapshot, type Transaction } from '../../../platform/cloud';
 import { box, openBox } from '../../../platform/device-store';
 import { DateTime, Duration } from '../../../platform/time';
-import { ExamModel } from '../data/exam-model';
 import { examsBoxName, LessonsLocalSourceImpl, pendingResultsBoxName } from '../data/lessons-local-source';
 import type { LessonsRepositoryImpl } from '../data/lessons-repository-impl';
+import { ExamModel } from '../domain/exam-model';
 import { ExamResultModel } from '../domain/exam-result-model';
 import {
   GetExamAttemptsUseCase,

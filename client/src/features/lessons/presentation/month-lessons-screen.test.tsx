@@ -8,8 +8,8 @@ import { studentWith } from '../../../../test/test-student';
 import { ServerFailure } from '../../../core/failures';
 import { left, type Result, type Unit } from '../../../core/result';
 import type { ReportData } from '../../reports/domain/report-data';
-import { BookModel } from '../data/book-model';
-import { LessonImageModel } from '../data/lesson-image-model';
+import { BookModel } from '../domain/book-model';
+import { LessonImageModel } from '../domain/lesson-image-model';
 import type { LessonsController } from './lessons-controller';
 import { noModelAnswerText } from './month-lessons-screen';
 

@@ -1,12 +1,11 @@
 import { type RecordMap, requiredInteger, requiredText } from '../../../core/record-fields';
 import type { DocumentData } from '../../../platform/cloud';
-import { Book } from '../domain/book';
+import { LessonImage } from './lesson-image';
 
-/** A book's item map in `data/books`. */
-export class BookModel extends Book {
-  static fromMap(map: RecordMap): BookModel {
-    return new BookModel({
-      name: requiredText(map, 'name'),
+/** An image's item map in `data/images`. */
+export class LessonImageModel extends LessonImage {
+  static fromMap(map: RecordMap): LessonImageModel {
+    return new LessonImageModel({
       url: requiredText(map, 'url'),
       year: requiredInteger(map, 'year'),
       month: requiredInteger(map, 'month'),
@@ -14,6 +13,6 @@ export class BookModel extends Book {
   }
 
   toMap(): DocumentData {
-    return { name: this.name, url: this.url, year: this.year, month: this.month };
+    return { url: this.url, year: this.year, month: this.month };
   }
 }

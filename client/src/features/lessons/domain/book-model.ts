@@ -1,11 +1,12 @@
 import { type RecordMap, requiredInteger, requiredText } from '../../../core/record-fields';
 import type { DocumentData } from '../../../platform/cloud';
-import { LessonImage } from '../domain/lesson-image';
+import { Book } from './book';
 
-/** An image's item map in `data/images`. */
-export class LessonImageModel extends LessonImage {
-  static fromMap(map: RecordMap): LessonImageModel {
-    return new LessonImageModel({
+/** A book's item map in `data/books`. */
+export class BookModel extends Book {
+  static fromMap(map: RecordMap): BookModel {
+    return new BookModel({
+      name: requiredText(map, 'name'),
       url: requiredText(map, 'url'),
       year: requiredInteger(map, 'year'),
       month: requiredInteger(map, 'month'),
@@ -13,6 +14,6 @@ export class LessonImageModel extends LessonImage {
   }
 
   toMap(): DocumentData {
-    return { url: this.url, year: this.year, month: this.month };
+    return { name: this.name, url: this.url, year: this.year, month: this.month };
   }
 }
