@@ -1,4 +1,4 @@
-import { UserModel } from '../src/features/auth/data/user-model';
+import { UserModel } from '../src/features/auth/domain/user-model';
 import type { UserFields } from '../src/features/auth/domain/user';
 import { DateTime } from '../src/platform/time';
 

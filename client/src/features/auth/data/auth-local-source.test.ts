@@ -3,7 +3,7 @@ import { CacheException } from '../../../core/exceptions';
 import { box, openBox, secureStore } from '../../../platform/device-store';
 import { DateTime } from '../../../platform/time';
 import { AuthLocalSourceImpl, adminPasswordKey, userBoxName } from './auth-local-source';
-import { UserModel } from './user-model';
+import { UserModel } from '../domain/user-model';
 
 const student = new UserModel({
   code: '31',

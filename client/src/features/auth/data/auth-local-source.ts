@@ -2,7 +2,7 @@ import { adminPasswordKey } from '../../../core/credential-keys';
 import { CacheException } from '../../../core/exceptions';
 import { isRecordMap } from '../../../core/record-fields';
 import { box, secureStore } from '../../../platform/device-store';
-import { UserModel } from './user-model';
+import { UserModel } from '../domain/user-model';
 
 /** The device-store box of the signed-in student (it also keeps the theme mode under "PREFERRED_MODE"). */
 export const userBoxName = 'USER';

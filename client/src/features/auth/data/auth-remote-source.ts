@@ -14,7 +14,7 @@ import { type Cloud, CloudError } from '../../../platform/cloud';
 import type { NetworkTime } from '../../../platform/net';
 import { DateTime } from '../../../platform/time';
 import { Admin } from '../domain/admin';
-import { UserModel } from './user-model';
+import { UserModel } from '../domain/user-model';
 
 export abstract class AuthRemoteSource {
   /** Signs the student in with his card code and consumes his one-time permission. */

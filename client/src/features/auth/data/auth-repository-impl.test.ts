@@ -28,7 +28,7 @@ import { Admin } from '../domain/admin';
 import type { AuthLocalSource } from './auth-local-source';
 import type { AuthRemoteSource } from './auth-remote-source';
 import { AuthRepositoryImpl } from './auth-repository-impl';
-import { UserModel } from './user-model';
+import { UserModel } from '../domain/user-model';
 
 /** The app's connectivity question over a probe whose backend check answers `connected`. */
 const networkInfo = (connected: boolean) =>

@@ -25,7 +25,7 @@ import type { AuthRepository } from '../domain/auth-repository';
 import { User } from '../domain/user';
 import type { AuthLocalSource } from './auth-local-source';
 import type { AuthRemoteSource } from './auth-remote-source';
-import type { UserModel } from './user-model';
+import type { UserModel } from '../domain/user-model';
 
 const studentFailures: FailureTable = [
   [WrongCodeException, () => new WrongCodeFailure()],

@@ -24,7 +24,7 @@ import { User } from '../domain/user';
 import { AuthLocalSourceImpl, adminPasswordKey, userBoxName } from './auth-local-source';
 import { AuthRemoteSourceImpl } from './auth-remote-source';
 import { AuthRepositoryImpl } from './auth-repository-impl';
-import type { UserModel } from './user-model';
+import type { UserModel } from '../domain/user-model';
 
 const settings = sl.get(Settings);
 

@@ -12,7 +12,7 @@ import {
 } from '../../../core/failures';
 import { left, type Result, right } from '../../../core/result';
 import { DateTime } from '../../../platform/time';
-import { UserModel } from '../data/user-model';
+import { UserModel } from '../domain/user-model';
 import { Admin } from '../domain/admin';
 import { AuthRepository } from '../domain/auth-repository';
 import type { User } from '../domain/user';

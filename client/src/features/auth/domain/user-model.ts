@@ -8,7 +8,7 @@ import {
 } from '../../../core/record-fields';
 import { type DocumentData, Timestamp } from '../../../platform/cloud';
 import { DateTime } from '../../../platform/time';
-import { User, type UserFields } from '../domain/user';
+import { User, type UserFields } from './user';
 
 /** The fields both map forms read the same way; `uid` and `endSub` differ between them. */
 function commonFields(map: RecordMap): Omit<UserFields, 'uid' | 'endSub'> {
@@ -24,7 +24,10 @@ function commonFields(map: RecordMap): Omit<UserFields, 'uid' | 'endSub'> {
   };
 }
 
-/** The student record with its two map forms: the `users/<uid>` document and the device-store copy. */
+/**
+ * The student record with its two map forms: the `users/<uid>` document and the device-store copy.
+ * It stands in the domain because the administrator's features build and write these records too.
+ */
 export class UserModel extends User {
   /** From a `users` document; the uid is the document id given by the caller, never the stored "uid". */
   static fromMap(map: RecordMap, uid: string): UserModel {

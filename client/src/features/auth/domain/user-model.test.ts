@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Timestamp } from '../../../platform/cloud';
 import { DateTime } from '../../../platform/time';
-import type { UserFields } from '../domain/user';
+import type { UserFields } from './user';
 import { UserModel } from './user-model';
 
 const endSub = DateTime.local(2025, 3, 1, 13, 45, 10, 250, 7);
