@@ -138,6 +138,48 @@ describe('account creation', () => {
   });
 });
 
+describe('account creation beside the session', () => {
+  it("keeps the administrator signed in and ends the new account's own session", async () => {
+    const databaseName = freshDatabaseName();
+    const cloud = backend.client({ databaseName });
+    await cloud.auth.signInWithEmailAndPassword(backend.server.settings.adminEmail, TEST_ADMIN_PASSWORD);
+    const admin = cloud.auth.currentUser;
+    const adminToken = cloud.auth.sessionToken;
+
+    const user = await cloud.auth.createAccountBesideSession('1101@velmora.app', 'student-password');
+
+    expect(user.email).toBe('1101@velmora.app');
+    expect(cloud.auth.currentUser).toEqual(admin);
+    expect(cloud.auth.sessionToken).toBe(adminToken);
+    expect((await whoIs(adminToken)).status).toBe(200);
+    const restored = backend.client({ databaseName });
+    await restored.auth.ready();
+    expect(restored.auth.currentUser).toEqual(admin);
+    const student = backend.client({ databaseName: freshDatabaseName() });
+    expect((await student.auth.signInWithEmailAndPassword('1101@velmora.app', 'student-password')).user).toEqual(user);
+  });
+
+  it('sends nothing and creates nothing when nobody is signed in', async () => {
+    const cloud = backend.client({ databaseName: freshDatabaseName() });
+    await expect(cloud.auth.createAccountBesideSession('1102@velmora.app', 'student-password')).rejects.toThrow(
+      refusedWith('unauthenticated'),
+    );
+    const student = backend.client({ databaseName: freshDatabaseName() });
+    await expect(student.auth.signInWithEmailAndPassword('1102@velmora.app', 'student-password')).rejects.toThrow(
+      refusedWith('user-not-found'),
+    );
+  });
+
+  it('is refused with "email-already-in-use" and the administrator stays signed in', async () => {
+    const cloud = await backend.adminClient();
+    const admin = cloud.auth.currentUser;
+    await expect(cloud.auth.createAccountBesideSession('admin@velmora.app', 'long-enough')).rejects.toThrow(
+      refusedWith('email-already-in-use'),
+    );
+    expect(cloud.auth.currentUser).toEqual(admin);
+  });
+});
+
 describe('sign-out', () => {
   it('revokes the token and clears the session on the device', async () => {
     const databaseName = freshDatabaseName();

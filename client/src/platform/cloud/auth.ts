@@ -71,6 +71,20 @@ export class CloudAuth {
   }
 
   /**
+   * Creates an account with the current session's authority (the caller must be the
+   * administrator) and leaves the current session in place: the new account's own session is
+   * revoked at once. Refusals as for `createUserWithEmailAndPassword`, and "unauthenticated"
+   * when nobody is signed in (nothing is sent then).
+   */
+  async createAccountBesideSession(email: string, password: string): Promise<CloudUser> {
+    await this.ready();
+    if (this.session === null) throw new CloudError('unauthenticated', 'Nobody is signed in.');
+    const { user, token } = await this.requestSession('/api/auth/accounts', { email, password }, undefined);
+    await this.revoke(token).catch(() => {});
+    return user;
+  }
+
+  /**
    * Ends the session on the device at once, then revokes its token on the server. A failed
    * revoke is thrown after the device is already signed out, so the caller can report it.
    */
@@ -89,15 +103,8 @@ export class CloudAuth {
     admit?: SessionAdmission,
   ): Promise<UserCredential> {
     await this.ready();
-    const token = asCurrentUser ? undefined : null;
-    const answer = objectOf(await this.transport.request({ method: 'POST', path, json, token }));
-    const account = objectOf(answer.user, 'user');
-    const session = {
-      token: stringAt(answer, 'token'),
-      uid: stringAt(account, 'uid'),
-      email: stringAt(account, 'email'),
-    };
-    const user = { uid: session.uid, email: session.email };
+    const { user, token } = await this.requestSession(path, json, asCurrentUser ? undefined : null);
+    const session = { token, uid: user.uid, email: user.email };
     try {
       await admit?.(user, session.token);
     } catch (error) {
@@ -108,6 +115,20 @@ export class CloudAuth {
     await this.replace(session);
     if (replaced !== null) this.revokeInBackground(replaced.token);
     return { user };
+  }
+
+  /** Asks for a new session; `as` is the token sent (undefined: the current session's, null: none). */
+  private async requestSession(
+    path: string,
+    json: unknown,
+    as: string | null | undefined,
+  ): Promise<{ user: CloudUser; token: string }> {
+    const answer = objectOf(await this.transport.request({ method: 'POST', path, json, token: as }));
+    const account = objectOf(answer.user, 'user');
+    return {
+      user: { uid: stringAt(account, 'uid'), email: stringAt(account, 'email') },
+      token: stringAt(answer, 'token'),
+    };
   }
 
   private async replace(session: StoredSession | null): Promise<void> {
