@@ -1,5 +1,5 @@
-import { UserModel } from '../src/features/auth/domain/user-model';
 import type { UserFields } from '../src/features/auth/domain/user';
+import { UserModel } from '../src/features/auth/domain/user-model';
 import { DateTime } from '../src/platform/time';
 
 /** A student record for screen tests. */

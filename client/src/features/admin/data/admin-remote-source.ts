@@ -9,7 +9,13 @@ import type { Video } from '../../lessons/domain/video';
 import type { NoticesChange } from '../domain/notices-change';
 import type { Renewal } from '../domain/renewal';
 import { AllNoticesModel, noticesPath } from './all-notices-model';
+import { guarded } from './guarded-write';
 import type { PushNotificationModel } from './push-notification-model';
+import {
+  type StudentAccountOptions,
+  type StudentAccountServices,
+  StudentAccountWrites,
+} from './student-account-writes';
 
 /** The administrator's backend writes. Each one is tried once and fails with ServerException only. */
 export abstract class AdminRemoteSource {
@@ -23,8 +29,10 @@ export abstract class AdminRemoteSource {
   abstract addExam(exam: Exam): Promise<void>;
   abstract editExam(exam: Exam, oldTitle: string): Promise<void>;
   abstract deleteExam(exam: Exam): Promise<void>;
-  abstract createUser(user: User, adminPassword: string): Promise<void>;
+  /** Creates the student's account beside the administrator's session, with his record and one sign-in permission. */
+  abstract createUser(user: User): Promise<void>;
   abstract updateUser(user: User): Promise<void>;
+  /** Throws WrongCodeException when no student has the renewal's code. */
   abstract renewSubscription(renewal: Renewal, allowOtherDevice: boolean): Promise<void>;
   abstract deleteUser(uid: string): Promise<void>;
   /** Applies the change to the stored notices in one transaction and writes every school year's field. */
@@ -33,38 +41,33 @@ export abstract class AdminRemoteSource {
   abstract sendNotification(notification: PushNotificationModel): Promise<void>;
 }
 
-export interface AdminRemoteServices {
-  readonly firestore: Pick<CloudFirestore, 'doc' | 'runTransaction'>;
+export interface AdminRemoteServices extends StudentAccountServices {
+  readonly firestore: Pick<CloudFirestore, 'doc' | 'collection' | 'runTransaction'>;
   readonly functions: Pick<CloudFunctions, 'call'>;
 }
 
-export interface AdminRemoteOptions {
+export interface AdminRemoteOptions extends StudentAccountOptions {
   /** How long the notification function may take before the call gives up. */
   readonly notificationTimeoutMs?: number;
 }
 
 const defaultNotificationTimeoutMs = 60_000;
 
-/** Runs `write` once; whatever it throws becomes a ServerException. */
-async function guarded(what: string, write: () => Promise<void>): Promise<void> {
-  try {
-    await write();
-  } catch (error) {
-    throw new ServerException(`${what} failed: ${String(error)}`);
-  }
-}
-
-/** The writes of content and of student accounts are not in this build yet: they fail as a backend refusal would. */
+/** The writes of content are not in this build yet: they fail as a backend refusal would. */
 function notAvailable(what: string): Promise<void> {
   return Promise.reject(new ServerException(`${what} is not available in this build`));
 }
 
 /** Never retries: a write that failed may have done part of its work. */
 export class AdminRemoteSourceImpl implements AdminRemoteSource {
+  private readonly studentAccounts: StudentAccountWrites;
+
   constructor(
     private readonly services: AdminRemoteServices,
-    private readonly options: AdminRemoteOptions = {},
-  ) {}
+    private readonly options: AdminRemoteOptions,
+  ) {
+    this.studentAccounts = new StudentAccountWrites(services, options);
+  }
 
   addBook(_book: Book): Promise<void> {
     return notAvailable('Adding a book');
@@ -106,20 +109,20 @@ export class AdminRemoteSourceImpl implements AdminRemoteSource {
     return notAvailable('Deleting an exam');
   }
 
-  createUser(_user: User, _adminPassword: string): Promise<void> {
-    return notAvailable('Creating a student');
+  createUser(user: User): Promise<void> {
+    return this.studentAccounts.createUser(user);
   }
 
-  updateUser(_user: User): Promise<void> {
-    return notAvailable('Updating a student');
+  updateUser(user: User): Promise<void> {
+    return this.studentAccounts.updateUser(user);
   }
 
-  renewSubscription(_renewal: Renewal, _allowOtherDevice: boolean): Promise<void> {
-    return notAvailable('Renewing a subscription');
+  renewSubscription(renewal: Renewal, allowOtherDevice: boolean): Promise<void> {
+    return this.studentAccounts.renewSubscription(renewal, allowOtherDevice);
   }
 
-  deleteUser(_uid: string): Promise<void> {
-    return notAvailable('Deleting a student');
+  deleteUser(uid: string): Promise<void> {
+    return this.studentAccounts.deleteUser(uid);
   }
 
   /**

@@ -2,8 +2,8 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CacheException } from '../../../core/exceptions';
 import { box, openBox, secureStore } from '../../../platform/device-store';
 import { DateTime } from '../../../platform/time';
-import { AuthLocalSourceImpl, adminPasswordKey, userBoxName } from './auth-local-source';
 import { UserModel } from '../domain/user-model';
+import { AuthLocalSourceImpl, adminPasswordKey, userBoxName } from './auth-local-source';
 
 const student = new UserModel({
   code: '31',

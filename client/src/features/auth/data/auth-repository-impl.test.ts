@@ -25,10 +25,10 @@ import { ServiceLocator } from '../../../platform/locator';
 import { ConnectivityProbe } from '../../../platform/net';
 import { DateTime } from '../../../platform/time';
 import { Admin } from '../domain/admin';
+import { UserModel } from '../domain/user-model';
 import type { AuthLocalSource } from './auth-local-source';
 import type { AuthRemoteSource } from './auth-remote-source';
 import { AuthRepositoryImpl } from './auth-repository-impl';
-import { UserModel } from '../domain/user-model';
 
 /** The app's connectivity question over a probe whose backend check answers `connected`. */
 const networkInfo = (connected: boolean) =>

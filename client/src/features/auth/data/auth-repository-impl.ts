@@ -23,9 +23,9 @@ import { type ServiceLocator, sl } from '../../../platform/locator';
 import type { Admin } from '../domain/admin';
 import type { AuthRepository } from '../domain/auth-repository';
 import { User } from '../domain/user';
+import type { UserModel } from '../domain/user-model';
 import type { AuthLocalSource } from './auth-local-source';
 import type { AuthRemoteSource } from './auth-remote-source';
-import type { UserModel } from '../domain/user-model';
 
 const studentFailures: FailureTable = [
   [WrongCodeException, () => new WrongCodeFailure()],

@@ -21,10 +21,10 @@ import { box, openBox, secureStore } from '../../../platform/device-store';
 import { ServiceLocator, sl } from '../../../platform/locator';
 import { Admin } from '../domain/admin';
 import { User } from '../domain/user';
+import type { UserModel } from '../domain/user-model';
 import { AuthLocalSourceImpl, adminPasswordKey, userBoxName } from './auth-local-source';
 import { AuthRemoteSourceImpl } from './auth-remote-source';
 import { AuthRepositoryImpl } from './auth-repository-impl';
-import type { UserModel } from '../domain/user-model';
 
 const settings = sl.get(Settings);
 

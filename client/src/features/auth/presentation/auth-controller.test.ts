@@ -12,10 +12,10 @@ import {
 } from '../../../core/failures';
 import { left, type Result, right } from '../../../core/result';
 import { DateTime } from '../../../platform/time';
-import { UserModel } from '../domain/user-model';
 import { Admin } from '../domain/admin';
 import { AuthRepository } from '../domain/auth-repository';
 import type { User } from '../domain/user';
+import { UserModel } from '../domain/user-model';
 import {
   CachedUserFound,
   CachedUserMissing,
