@@ -51,7 +51,7 @@ describe('creating a student', () => {
     expect(await controller.createUser(newStudent(code))).toEqual(right(unit));
 
     expect(device.auth.currentUser).toEqual(admin);
-    const [uid] = await uidsOfCode(code);
+    const [uid = ''] = await uidsOfCode(code);
     // The administrator's session still works: it reads what only the administrator may read.
     expect((await device.firestore.doc(`users/${uid}`).get()).data()).toBeDefined();
     expect(await readDocument(backend, `users/${uid}`)).toEqual({

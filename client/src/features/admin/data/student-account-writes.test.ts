@@ -19,7 +19,7 @@ describe('mergeMonths', () => {
 describe('StudentAccountWrites.createUser when the documents cannot be written', () => {
   it('tries the commit up to the retry bound, then reports the account with its code', async () => {
     const runTransaction = vi.fn(() => Promise.reject(new CloudError('network-request-failed', 'offline')));
-    const recordError = vi.fn(async () => {});
+    const recordError = vi.fn(async (_error: unknown) => {});
     const writes = new StudentAccountWrites(
       {
         auth: {
