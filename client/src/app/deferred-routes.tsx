@@ -5,7 +5,7 @@ import { feedbackPageKey } from '../features/feedback/presentation/page-keys';
 import { homePageKey } from '../features/home/presentation/page-keys';
 import { type MonthsType, monthsTypes } from '../features/lessons/domain/content-kinds';
 import { sl } from '../platform/locator';
-import { decimalParam, oneOf, type Route, type RouteArgs } from '../platform/router';
+import { dataAs, decimalParam, oneOf, type Route, type RouteArgs } from '../platform/router';
 import { page } from './route-pages';
 
 // The pages behind the sign-in come with the deferred registrations, so that not even their rows
@@ -25,6 +25,10 @@ const AdminHomeScreen = lazy(() => adminPages().then((module) => ({ default: mod
 const AdminNoticesScreen = lazy(() => adminPages().then((module) => ({ default: module.AdminNoticesScreen })));
 const SendNotificationScreen = lazy(() => adminPages().then((module) => ({ default: module.SendNotificationScreen })));
 const TopUsersScreen = lazy(() => adminPages().then((module) => ({ default: module.TopUsersScreen })));
+// The student form brings the calendar's code, which no other page needs: it loads on its own.
+const UserFormScreen = lazy(() =>
+  import('../features/admin/presentation/user-form-screen').then((module) => ({ default: module.UserFormScreen })),
+);
 
 /** The signed-in student; the pages built on him are not found without one. */
 const signedInUser = (): User | null => (sl.isRegistered(User) ? sl.get(User) : null);
@@ -85,4 +89,13 @@ export const deferredRoutes: readonly Route[] = [
   { pattern: 'admin/notices', build: () => page('Notices', 'Notices', <AdminNoticesScreen />) },
   { pattern: 'admin/notification', build: () => page('Notification', 'Notification', <SendNotificationScreen />) },
   { pattern: 'admin/topUsers', build: () => page('Users', 'Top Users', <TopUsersScreen />) },
+  { pattern: '/admin/addUser', build: () => page('AddUser', 'Add User', <UserFormScreen mode="addUser" />) },
+  { pattern: '/admin/renewUser', build: () => page('renewUser', 'Edit User', <UserFormScreen mode="renewUser" />) },
+  {
+    pattern: '/admin/users/search/:userCode',
+    build: ({ data }) => {
+      const user = dataAs(data, User);
+      return user && page('User', 'User', <UserFormScreen key={user.uid} mode="editUser" user={user} />);
+    },
+  },
 ];

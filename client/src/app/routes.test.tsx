@@ -61,6 +61,20 @@ describe('appRoutes', () => {
         ['Users', 'Top Users'],
       ],
     ],
+    [
+      '/admin/addUser',
+      [
+        ['Admin', 'Admin'],
+        ['AddUser', 'Add User'],
+      ],
+    ],
+    [
+      '/admin/renewUser',
+      [
+        ['Admin', 'Admin'],
+        ['renewUser', 'Edit User'],
+      ],
+    ],
     ['/login/adminLogin/x', []],
     ['/somewhere', []],
   ])('%s stacks %j', (location, pages) => {
@@ -81,6 +95,25 @@ describe('appRoutes', () => {
     ['/update', '/splash'],
   ])('a launch at %s starts at %s', (location, start) => {
     expect(routerAt(location).currentLocation()).toBe(start);
+  });
+});
+
+describe("the edited student's page", () => {
+  const topPageWith = (data: unknown) => {
+    const router = routerAt('/splash');
+    router.navigateTo('/admin/users/search/1234', data);
+    return router
+      .snapshot()
+      .pages.map(({ key, title }) => [key, title])
+      .at(-1);
+  };
+
+  it.each([
+    ['a student record', testStudent, ['User', 'User']],
+    ['no data', undefined, undefined],
+    ['data that is not a student record', { code: '1234' }, undefined],
+  ])('with %s as data shows %j on top', (_case, data, top) => {
+    expect(topPageWith(data)).toEqual(top);
   });
 });
 
