@@ -53,7 +53,7 @@ export function MultiSelectSheetField<T extends string | number>({
       {chosen.length > 0 && (
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
           {chosen.map((item) => (
-            <Chip key={item.value} label={item.text} size="small" />
+            <Chip key={item.value} label={item.text} size="small" data-testid="chosen-item" />
           ))}
         </Box>
       )}

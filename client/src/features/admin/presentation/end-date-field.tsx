@@ -31,7 +31,12 @@ export function EndDateField({ field, earliest, latest, opening }: EndDateFieldP
   return (
     <>
       <OutlinedField field={field} name="endSub" label="تاريخ انتهاء الإشتراك" readOnly onClick={() => setOpen(true)} />
-      <Dialog open={open} onClose={() => setOpen(false)} disablePortal aria-label="تاريخ انتهاء الإشتراك">
+      <Dialog
+        open={open}
+        onClose={() => setOpen(false)}
+        disablePortal
+        slotProps={{ paper: { 'aria-label': 'تاريخ انتهاء الإشتراك' } }}
+      >
         <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="ar">
           <DateCalendar
             views={['day']}
