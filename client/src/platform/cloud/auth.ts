@@ -58,29 +58,31 @@ export class CloudAuth {
    * current session stays in place. When `admit` throws, the new session is revoked and the
    * error is thrown: the device is left as it was.
    */
-  signInWithEmailAndPassword(email: string, password: string, admit?: SessionAdmission): Promise<UserCredential> {
-    return this.openSession('/api/auth/sign-in', { email, password }, false, admit);
-  }
-
-  /**
-   * Creates an account (the caller must be the administrator); the new account's session
-   * replaces the current one. Refusals: "email-already-in-use", "invalid-email", "weak-password".
-   */
-  createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
-    return this.openSession('/api/auth/accounts', { email, password }, true);
+  async signInWithEmailAndPassword(email: string, password: string, admit?: SessionAdmission): Promise<UserCredential> {
+    await this.ready();
+    const { user, token } = await this.requestSession('/api/auth/sign-in', { email, password }, null);
+    try {
+      await admit?.(user, token);
+    } catch (error) {
+      this.revokeInBackground(token);
+      throw error;
+    }
+    const replaced = this.session;
+    await this.replace({ token, ...user });
+    if (replaced !== null) this.revokeInBackground(replaced.token);
+    return { user };
   }
 
   /**
    * Creates an account with the current session's authority (the caller must be the
    * administrator) and leaves the current session in place: the new account's own session is
-   * revoked at once. Refusals as for `createUserWithEmailAndPassword`, and "unauthenticated"
-   * when nobody is signed in (nothing is sent then).
+   * revoked at once. Refusals: "email-already-in-use", "invalid-email", "weak-password",
+   * "permission-denied" (also when nobody is signed in).
    */
   async createAccountBesideSession(email: string, password: string): Promise<CloudUser> {
     await this.ready();
-    if (this.session === null) throw new CloudError('unauthenticated', 'Nobody is signed in.');
-    const { user, token } = await this.requestSession('/api/auth/accounts', { email, password }, undefined);
-    await this.revoke(token).catch(() => {});
+    const { user, token } = await this.requestSession('/api/auth/accounts', { email, password });
+    this.revokeInBackground(token);
     return user;
   }
 
@@ -96,34 +98,9 @@ export class CloudAuth {
     await this.revoke(ended.token);
   }
 
-  private async openSession(
-    path: string,
-    json: unknown,
-    asCurrentUser: boolean,
-    admit?: SessionAdmission,
-  ): Promise<UserCredential> {
-    await this.ready();
-    const { user, token } = await this.requestSession(path, json, asCurrentUser ? undefined : null);
-    const session = { token, uid: user.uid, email: user.email };
-    try {
-      await admit?.(user, session.token);
-    } catch (error) {
-      this.revokeInBackground(session.token);
-      throw error;
-    }
-    const replaced = this.session;
-    await this.replace(session);
-    if (replaced !== null) this.revokeInBackground(replaced.token);
-    return { user };
-  }
-
-  /** Asks for a new session; `as` is the token sent (undefined: the current session's, null: none). */
-  private async requestSession(
-    path: string,
-    json: unknown,
-    as: string | null | undefined,
-  ): Promise<{ user: CloudUser; token: string }> {
-    const answer = objectOf(await this.transport.request({ method: 'POST', path, json, token: as }));
+  /** Asks for a new session, sending `token` (the current session's when not given; null: none). */
+  private async requestSession(path: string, json: unknown, token?: null): Promise<{ user: CloudUser; token: string }> {
+    const answer = objectOf(await this.transport.request({ method: 'POST', path, json, token }));
     const account = objectOf(answer.user, 'user');
     return {
       user: { uid: stringAt(account, 'uid'), email: stringAt(account, 'email') },
