@@ -46,7 +46,17 @@ export function MultiSelectSheetField<T extends string | number>({
         fullWidth
         color={field.error === null ? 'inherit' : 'error'}
         onClick={() => setTicked(field.value)}
-        sx={{ borderRadius: '25px', py: 1.5, justifyContent: 'flex-start', px: '22px' }}
+        sx={(theme) => ({
+          borderRadius: '25px',
+          py: 1.5,
+          px: '22px',
+          justifyContent: 'flex-start',
+          fontWeight: 'normal',
+          // The outline of the form's other fields.
+          ...(field.error === null && {
+            borderColor: theme.palette.mode === 'light' ? '#000000' : 'rgba(255, 255, 255, 0.23)',
+          }),
+        })}
       >
         {title}
       </Button>
