@@ -111,6 +111,7 @@ export function renderAdminPage(
     admin,
     notices,
     controller,
+    router,
     cover: () => act(() => router.navigateTo('/admin/page/above')),
     leave: () => act(() => router.navigateTo('/admin')),
   };

@@ -1,5 +1,4 @@
 import { settings } from '../src/app/settings';
-import { type AdminLocalSource, AdminLocalSourceImpl } from '../src/features/admin/data/admin-local-source';
 import { AdminNoticesRemoteSourceImpl } from '../src/features/admin/data/admin-notices-remote-source';
 import { AdminNoticesRepositoryImpl } from '../src/features/admin/data/admin-notices-repository-impl';
 import { type AdminRemoteSource, AdminRemoteSourceImpl } from '../src/features/admin/data/admin-remote-source';
@@ -54,15 +53,22 @@ export function adminControllerOver(repository: AdminRepository): AdminControlle
 }
 
 /** The administrator's road from the controller to a source, over a probe the test switches. */
-export function adminControllerStack(remote: AdminRemoteSource, local: AdminLocalSource = new AdminLocalSourceImpl()) {
+export function adminControllerStack(remote: AdminRemoteSource) {
   const network = new SwitchableNetwork();
-  const controller = adminControllerOver(new AdminRepositoryImpl(network, remote, local));
+  const controller = adminControllerOver(new AdminRepositoryImpl(network, remote));
   return { network, controller, states: recordStates(controller) };
 }
 
+/** The administrator's remote source's settings, as the app's build gives them. */
+export const adminRemoteOptions = {
+  tries: settings.retryBound,
+  loginDomain: settings.loginDomain,
+  sharedStudentPassword: settings.sharedStudentPassword,
+};
+
 /** The administrator's controllers of one device (signed in as the administrator) against the real backend. */
 export function adminStack(device: Cloud) {
-  const { network, controller, states } = adminControllerStack(new AdminRemoteSourceImpl(device));
+  const { network, controller, states } = adminControllerStack(new AdminRemoteSourceImpl(device, adminRemoteOptions));
   const notices = new AdminNoticesController(
     new GetAllNoticesUseCase(
       new AdminNoticesRepositoryImpl(network, new AdminNoticesRemoteSourceImpl(device, { tries: settings.retryBound })),

@@ -123,3 +123,12 @@ export async function mergeAsStudent(student: { code: string; uid: string }, pat
   await apiCall(url, 'POST', '/api/auth/sign-out', undefined, token);
   if (written.status !== 200) throw new Error(`${path} merge answered ${written.status}`);
 }
+
+/** The `users` records that carry `code`, with their ids, as the administrator queries them. */
+export async function studentRecordsOfCode(code: string): Promise<{ id: string; data: Record<string, unknown> }[]> {
+  const answer = await asAdmin('POST', '/api/query', {
+    collection: 'users',
+    where: [{ field: 'code', op: '==', value: code }],
+  });
+  return answer.docs;
+}

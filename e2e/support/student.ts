@@ -21,12 +21,24 @@ export async function signInNewStudent(
 ): Promise<SignedInStudent> {
   const code = options.code ?? newCardCode();
   const uid = await createStudent({ ...options, code, endSub: options.endSub ?? inDays(30) }, backend);
+  await signInWithCode(page, code, { backend, arrival });
+  return { code, uid };
+}
+
+/**
+ * Signs a student already registered under `code` in on `page` as he would: the sign-in page, its
+ * tour played, his code typed; resolves once the sign-in leads to `arrival` ("/home" unless told).
+ */
+export async function signInWithCode(
+  page: Page,
+  code: string,
+  { backend = sharedBackend(), arrival = '/home' }: { backend?: Backend; arrival?: string } = {},
+): Promise<void> {
   await page.goto(appAddress('/login', backend.url));
   await finishTour(page);
   await page.getByRole('textbox', { name: 'الكود' }).fill(code);
   await page.getByRole('button', { name: 'تأكيد' }).click();
   await waitForLocation(page, arrival);
-  return { code, uid };
 }
 
 /**

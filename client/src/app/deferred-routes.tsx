@@ -34,6 +34,10 @@ const UsersScreen = lazy(() => adminPages().then((module) => ({ default: module.
 const UserSearchScreen = lazy(() => adminPages().then((module) => ({ default: module.UserSearchScreen })));
 const AddBookScreen = lazy(() => adminPages().then((module) => ({ default: module.AddBookScreen })));
 const AddImageScreen = lazy(() => adminPages().then((module) => ({ default: module.AddImageScreen })));
+// The student form brings the calendar's code, which no other page needs: it loads on its own.
+const UserFormScreen = lazy(() =>
+  import('../features/admin/presentation/user-form-screen').then((module) => ({ default: module.UserFormScreen })),
+);
 
 /** The signed-in student; the pages built on him are not found without one. */
 const signedInUser = (): User | null => (sl.isRegistered(User) ? sl.get(User) : null);
@@ -118,4 +122,13 @@ export const deferredRoutes: readonly Route[] = [
   },
   { pattern: 'admin/image', build: () => page('Image', 'Image', <AddImageScreen />) },
   { pattern: 'admin/book', build: () => page('Book', 'Book', <AddBookScreen />) },
+  { pattern: '/admin/addUser', build: () => page('AddUser', 'Add User', <UserFormScreen mode="addUser" />) },
+  { pattern: '/admin/renewUser', build: () => page('renewUser', 'Edit User', <UserFormScreen mode="renewUser" />) },
+  {
+    pattern: '/admin/users/search/:userCode',
+    build: ({ data }) => {
+      const user = dataAs(data, User);
+      return user && page('User', 'User', <UserFormScreen key={user.uid} mode="editUser" user={user} />);
+    },
+  },
 ];

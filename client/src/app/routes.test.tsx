@@ -77,6 +77,20 @@ describe('appRoutes', () => {
         ['Search', 'Search'],
       ],
     ],
+    [
+      '/admin/addUser',
+      [
+        ['Admin', 'Admin'],
+        ['AddUser', 'Add User'],
+      ],
+    ],
+    [
+      '/admin/renewUser',
+      [
+        ['Admin', 'Admin'],
+        ['renewUser', 'Edit User'],
+      ],
+    ],
     ['/login/adminLogin/x', []],
     ['/somewhere', []],
   ])('%s stacks %j', (location, pages) => {
@@ -116,6 +130,25 @@ describe("the administrator's view of a student's report", () => {
 
   it.each([undefined, { code: '1234', year: 3 }])('is not found when the data is %j', (data) => {
     expect(topPageWith(data)).toBeUndefined();
+  });
+});
+
+describe("the edited student's page", () => {
+  const topPageWith = (data: unknown) => {
+    const router = routerAt('/splash');
+    router.navigateTo('/admin/users/search/1234', data);
+    return router
+      .snapshot()
+      .pages.map(({ key, title }) => [key, title])
+      .at(-1);
+  };
+
+  it.each([
+    ['a student record', testStudent, ['User', 'User']],
+    ['no data', undefined, undefined],
+    ['data that is not a student record', { code: '1234' }, undefined],
+  ])('with %s as data shows %j on top', (_case, data, top) => {
+    expect(topPageWith(data)).toEqual(top);
   });
 });
 

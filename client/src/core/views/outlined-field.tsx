@@ -4,7 +4,7 @@ import type { InputBaseComponentProps } from '@mui/material/InputBase';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import type { Theme } from '@mui/material/styles';
-import { useId } from 'react';
+import { type ReactNode, useId } from 'react';
 import { fieldMessage } from './field-message';
 import type { FormField } from './form-validators';
 
@@ -38,6 +38,11 @@ export interface OutlinedFieldProps {
   multiline?: boolean;
   minRows?: number;
   maxRows?: number;
+  /** The text is shown and selectable but not typed into (a tap may open a picker instead). */
+  readOnly?: boolean;
+  onClick?: () => void;
+  /** Shown at the field's end, inside the outline (a button acting on the text). */
+  endAdornment?: ReactNode;
   /** Attributes of the input element itself (`inputMode`, `pattern`, `maxLength`). */
   htmlInput?: InputBaseComponentProps;
   ref?: FormControlProps['ref'];

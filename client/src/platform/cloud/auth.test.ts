@@ -100,22 +100,36 @@ describe('sign-in with an admission check', () => {
   });
 });
 
-describe('account creation', () => {
-  it('signs the new account in, keeps it on the device and ends the replaced session', async () => {
+describe('account creation beside the session', () => {
+  it("keeps the administrator signed in and ends the new account's own session", async () => {
     const databaseName = freshDatabaseName();
     const cloud = backend.client({ databaseName });
     await cloud.auth.signInWithEmailAndPassword(backend.server.settings.adminEmail, TEST_ADMIN_PASSWORD);
+    const admin = cloud.auth.currentUser;
     const adminToken = cloud.auth.sessionToken;
 
-    const { user } = await cloud.auth.createUserWithEmailAndPassword('1001@velmora.app', 'student-password');
+    const user = await cloud.auth.createAccountBesideSession('1101@velmora.app', 'student-password');
 
-    expect(user.email).toBe('1001@velmora.app');
-    expect(cloud.auth.currentUser).toEqual(user);
-    expect((await whoIs(cloud.auth.sessionToken)).body).toMatchObject({ uid: user.uid, bound: false });
+    expect(user.email).toBe('1101@velmora.app');
+    expect(cloud.auth.currentUser).toEqual(admin);
+    expect(cloud.auth.sessionToken).toBe(adminToken);
+    expect((await whoIs(adminToken)).status).toBe(200);
     const restored = backend.client({ databaseName });
     await restored.auth.ready();
-    expect(restored.auth.currentUser).toEqual(user);
-    await expect.poll(async () => (await whoIs(adminToken)).status).toBe(401);
+    expect(restored.auth.currentUser).toEqual(admin);
+    const student = backend.client({ databaseName: freshDatabaseName() });
+    expect((await student.auth.signInWithEmailAndPassword('1101@velmora.app', 'student-password')).user).toEqual(user);
+  });
+
+  it('is refused with "unauthenticated" and creates nothing when nobody is signed in', async () => {
+    const cloud = backend.client({ databaseName: freshDatabaseName() });
+    await expect(cloud.auth.createAccountBesideSession('1102@velmora.app', 'student-password')).rejects.toThrow(
+      refusedWith('unauthenticated'),
+    );
+    const student = backend.client({ databaseName: freshDatabaseName() });
+    await expect(student.auth.signInWithEmailAndPassword('1102@velmora.app', 'student-password')).rejects.toThrow(
+      refusedWith('user-not-found'),
+    );
   });
 
   it.each([
@@ -125,14 +139,16 @@ describe('account creation', () => {
   ])('is refused with "%s" and the administrator stays signed in', async (code, email, password) => {
     const cloud = await backend.adminClient();
     const admin = cloud.auth.currentUser;
-    await expect(cloud.auth.createUserWithEmailAndPassword(email, password)).rejects.toThrow(refusedWith(code));
+    await expect(cloud.auth.createAccountBesideSession(email, password)).rejects.toThrow(refusedWith(code));
     expect(cloud.auth.currentUser).toEqual(admin);
   });
 
   it('is refused with "permission-denied" for a caller that is not the administrator', async () => {
     const admin = await backend.adminClient();
-    await admin.auth.createUserWithEmailAndPassword('1003@velmora.app', 'student-password');
-    await expect(admin.auth.createUserWithEmailAndPassword('1004@velmora.app', 'student-password')).rejects.toThrow(
+    await admin.auth.createAccountBesideSession('1003@velmora.app', 'student-password');
+    const student = backend.client({ databaseName: freshDatabaseName() });
+    await student.auth.signInWithEmailAndPassword('1003@velmora.app', 'student-password');
+    await expect(student.auth.createAccountBesideSession('1004@velmora.app', 'student-password')).rejects.toThrow(
       refusedWith('permission-denied'),
     );
   });

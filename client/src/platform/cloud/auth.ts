@@ -58,16 +58,32 @@ export class CloudAuth {
    * current session stays in place. When `admit` throws, the new session is revoked and the
    * error is thrown: the device is left as it was.
    */
-  signInWithEmailAndPassword(email: string, password: string, admit?: SessionAdmission): Promise<UserCredential> {
-    return this.openSession('/api/auth/sign-in', { email, password }, false, admit);
+  async signInWithEmailAndPassword(email: string, password: string, admit?: SessionAdmission): Promise<UserCredential> {
+    await this.ready();
+    const { user, token } = await this.requestSession('/api/auth/sign-in', { email, password }, null);
+    try {
+      await admit?.(user, token);
+    } catch (error) {
+      this.revokeInBackground(token);
+      throw error;
+    }
+    const replaced = this.session;
+    await this.replace({ token, ...user });
+    if (replaced !== null) this.revokeInBackground(replaced.token);
+    return { user };
   }
 
   /**
-   * Creates an account (the caller must be the administrator); the new account's session
-   * replaces the current one. Refusals: "email-already-in-use", "invalid-email", "weak-password".
+   * Creates an account with the current session's authority (the caller must be the
+   * administrator) and leaves the current session in place: the new account's own session is
+   * revoked at once. Refusals: "email-already-in-use", "invalid-email", "weak-password",
+   * "permission-denied" (also when nobody is signed in).
    */
-  createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
-    return this.openSession('/api/auth/accounts', { email, password }, true);
+  async createAccountBesideSession(email: string, password: string): Promise<CloudUser> {
+    await this.ready();
+    const { user, token } = await this.requestSession('/api/auth/accounts', { email, password });
+    this.revokeInBackground(token);
+    return user;
   }
 
   /**
@@ -82,32 +98,14 @@ export class CloudAuth {
     await this.revoke(ended.token);
   }
 
-  private async openSession(
-    path: string,
-    json: unknown,
-    asCurrentUser: boolean,
-    admit?: SessionAdmission,
-  ): Promise<UserCredential> {
-    await this.ready();
-    const token = asCurrentUser ? undefined : null;
+  /** Asks for a new session, sending `token` (the current session's when not given; null: none). */
+  private async requestSession(path: string, json: unknown, token?: null): Promise<{ user: CloudUser; token: string }> {
     const answer = objectOf(await this.transport.request({ method: 'POST', path, json, token }));
     const account = objectOf(answer.user, 'user');
-    const session = {
+    return {
+      user: { uid: stringAt(account, 'uid'), email: stringAt(account, 'email') },
       token: stringAt(answer, 'token'),
-      uid: stringAt(account, 'uid'),
-      email: stringAt(account, 'email'),
     };
-    const user = { uid: session.uid, email: session.email };
-    try {
-      await admit?.(user, session.token);
-    } catch (error) {
-      this.revokeInBackground(session.token);
-      throw error;
-    }
-    const replaced = this.session;
-    await this.replace(session);
-    if (replaced !== null) this.revokeInBackground(replaced.token);
-    return { user };
   }
 
   private async replace(session: StoredSession | null): Promise<void> {

@@ -7,12 +7,16 @@ import { PushNotificationModel } from './push-notification-model';
 
 /** A source whose function calls go to `call`; it reads and writes no documents and uploads nothing. */
 const sourceCalling = (call: CloudFunctions['call']) =>
-  new AdminRemoteSourceImpl({
-    firestore: { doc: vi.fn(), runTransaction: vi.fn() },
-    functions: { call },
-    storage: { upload: vi.fn() },
-    crashlytics: { recordError: vi.fn() },
-  });
+  new AdminRemoteSourceImpl(
+    {
+      firestore: { doc: vi.fn(), collection: vi.fn(), runTransaction: vi.fn() },
+      functions: { call },
+      auth: { currentUser: null, createAccountBesideSession: vi.fn() },
+      storage: { upload: vi.fn() },
+      crashlytics: { recordError: vi.fn() },
+    },
+    { tries: 1, loginDomain: 'velmora.test', sharedStudentPassword: 'student-password' },
+  );
 
 const notification = PushNotificationModel.of(new PushNotification({ title: 'عنوان', body: 'نص', year: '0' }));
 

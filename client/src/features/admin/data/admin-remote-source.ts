@@ -1,5 +1,4 @@
 import { type CrashReporter, reportError } from '../../../core/crash-report';
-import { ServerException } from '../../../core/exceptions';
 import { snapshotData } from '../../../core/snapshot-data';
 import type { CloudFirestore, CloudFunctions, CloudStorage } from '../../../platform/cloud';
 import type { User } from '../../auth/domain/user';
@@ -15,8 +14,14 @@ import type { PushNotification } from '../domain/push-notification';
 import type { Renewal } from '../domain/renewal';
 import { AllNoticesModel, noticesPath } from './all-notices-model';
 import { examAnnouncement, videoAnnouncement } from './announcements';
+import { guarded } from './guarded-write';
 import { LessonFileWrites } from './lesson-file-writes';
 import { PushNotificationModel } from './push-notification-model';
+import {
+  type StudentAccountOptions,
+  type StudentAccountServices,
+  StudentAccountWrites,
+} from './student-account-writes';
 import { TitledContentWrites } from './titled-content-writes';
 
 /** The administrator's backend writes. Each one is tried once and fails with ServerException only. */
@@ -31,8 +36,10 @@ export abstract class AdminRemoteSource {
   abstract addExam(exam: Exam): Promise<void>;
   abstract editExam(exam: Exam, original: Exam): Promise<void>;
   abstract deleteExam(exam: Exam): Promise<void>;
-  abstract createUser(user: User, adminPassword: string): Promise<void>;
+  /** Creates the student's account beside the administrator's session, with his record and one sign-in permission. */
+  abstract createUser(user: User): Promise<void>;
   abstract updateUser(user: User): Promise<void>;
+  /** Throws WrongCodeException when no student has the renewal's code. */
   abstract renewSubscription(renewal: Renewal, allowOtherDevice: boolean): Promise<void>;
   abstract deleteUser(uid: string): Promise<void>;
   /** Applies the change to the stored notices in one transaction and writes every school year's field. */
@@ -41,33 +48,19 @@ export abstract class AdminRemoteSource {
   abstract sendNotification(notification: PushNotificationModel): Promise<void>;
 }
 
-export interface AdminRemoteServices {
-  readonly firestore: Pick<CloudFirestore, 'doc' | 'runTransaction'>;
+export interface AdminRemoteServices extends StudentAccountServices {
+  readonly firestore: Pick<CloudFirestore, 'doc' | 'collection' | 'runTransaction'>;
   readonly functions: Pick<CloudFunctions, 'call'>;
   readonly storage: Pick<CloudStorage, 'upload'>;
   readonly crashlytics: CrashReporter;
 }
 
-export interface AdminRemoteOptions {
+export interface AdminRemoteOptions extends StudentAccountOptions {
   /** How long the notification function may take before the call gives up. */
   readonly notificationTimeoutMs?: number;
 }
 
 const defaultNotificationTimeoutMs = 60_000;
-
-/** Runs `write` once; whatever it throws becomes a ServerException. */
-async function guarded(what: string, write: () => Promise<void>): Promise<void> {
-  try {
-    await write();
-  } catch (error) {
-    throw new ServerException(`${what} failed: ${String(error)}`);
-  }
-}
-
-/** The writes of student accounts are not in this build yet: they fail as a backend refusal would. */
-function notAvailable(what: string): Promise<void> {
-  return Promise.reject(new ServerException(`${what} is not available in this build`));
-}
 
 /**
  * Never retries: a write that failed may have done part of its work. (A content change whose
@@ -77,16 +70,18 @@ export class AdminRemoteSourceImpl implements AdminRemoteSource {
   private readonly files: LessonFileWrites;
   private readonly exams: TitledContentWrites<Exam>;
   private readonly videos: TitledContentWrites<Video>;
+  private readonly studentAccounts: StudentAccountWrites;
 
   constructor(
     private readonly services: AdminRemoteServices,
-    private readonly options: AdminRemoteOptions = {},
+    private readonly options: AdminRemoteOptions,
   ) {
     this.files = new LessonFileWrites(services);
     this.exams = new TitledContentWrites(services.firestore, MonthsType.exams, (exam) => ExamModel.of(exam).toMap());
     this.videos = new TitledContentWrites(services.firestore, MonthsType.videos, (video) =>
       VideoModel.of(video).toMap(),
     );
+    this.studentAccounts = new StudentAccountWrites(services, options);
   }
 
   addBook(book: Book): Promise<void> {
@@ -135,20 +130,20 @@ export class AdminRemoteSourceImpl implements AdminRemoteSource {
     return guarded('Deleting an exam', () => this.exams.delete(exam));
   }
 
-  createUser(_user: User, _adminPassword: string): Promise<void> {
-    return notAvailable('Creating a student');
+  createUser(user: User): Promise<void> {
+    return this.studentAccounts.createUser(user);
   }
 
-  updateUser(_user: User): Promise<void> {
-    return notAvailable('Updating a student');
+  updateUser(user: User): Promise<void> {
+    return this.studentAccounts.updateUser(user);
   }
 
-  renewSubscription(_renewal: Renewal, _allowOtherDevice: boolean): Promise<void> {
-    return notAvailable('Renewing a subscription');
+  renewSubscription(renewal: Renewal, allowOtherDevice: boolean): Promise<void> {
+    return this.studentAccounts.renewSubscription(renewal, allowOtherDevice);
   }
 
-  deleteUser(_uid: string): Promise<void> {
-    return notAvailable('Deleting a student');
+  deleteUser(uid: string): Promise<void> {
+    return this.studentAccounts.deleteUser(uid);
   }
 
   /**

@@ -1,4 +1,6 @@
-import { everyErrorAsServerFailure, mapFailures } from '../../../core/map-failures';
+import { WrongCodeException } from '../../../core/exceptions';
+import { WrongCodeFailure } from '../../../core/failures';
+import { everyErrorAsServerFailure, type FailureTable, mapFailures } from '../../../core/map-failures';
 import type { NetworkInfo } from '../../../core/network-info';
 import { type Result, type Unit, unit } from '../../../core/result';
 import { whenConnected } from '../../../core/when-connected';
@@ -11,17 +13,22 @@ import type { AdminRepository } from '../domain/admin-repository';
 import type { NoticesChange } from '../domain/notices-change';
 import type { PushNotification } from '../domain/push-notification';
 import type { Renewal } from '../domain/renewal';
-import type { AdminLocalSource } from './admin-local-source';
 import type { AdminRemoteSource } from './admin-remote-source';
 import { PushNotificationModel } from './push-notification-model';
 
-/** The administrator sees one of two texts: no connection, or the server text for anything else that went wrong. */
+/**
+ * The administrator sees no connection, or the server text for anything else that went wrong; a
+ * renewal of a code that no student has shows the wrong-code text.
+ */
+const renewalFailures: FailureTable = [
+  [WrongCodeException, () => new WrongCodeFailure()],
+  ...everyErrorAsServerFailure,
+];
 
 export class AdminRepositoryImpl implements AdminRepository {
   constructor(
     private readonly networkInfo: NetworkInfo,
     private readonly remote: AdminRemoteSource,
-    private readonly local: AdminLocalSource,
   ) {}
 
   addBook(book: Book): Promise<Result<Unit>> {
@@ -64,9 +71,8 @@ export class AdminRepositoryImpl implements AdminRepository {
     return this.write(() => this.remote.deleteExam(exam));
   }
 
-  /** Account creation signs the administrator in again, with the password stored at his sign-in. */
   createUser(user: User): Promise<Result<Unit>> {
-    return this.write(async () => this.remote.createUser(user, await this.local.getAdminPassword()));
+    return this.write(() => this.remote.createUser(user));
   }
 
   updateUser(user: User): Promise<Result<Unit>> {
@@ -74,7 +80,7 @@ export class AdminRepositoryImpl implements AdminRepository {
   }
 
   renewSubscription(renewal: Renewal, allowOtherDevice: boolean): Promise<Result<Unit>> {
-    return this.write(() => this.remote.renewSubscription(renewal, allowOtherDevice));
+    return this.write(() => this.remote.renewSubscription(renewal, allowOtherDevice), renewalFailures);
   }
 
   deleteUser(user: User): Promise<Result<Unit>> {
@@ -89,10 +95,10 @@ export class AdminRepositoryImpl implements AdminRepository {
     return this.write(() => this.remote.sendNotification(PushNotificationModel.of(notification)));
   }
 
-  /** Nothing is sent without a connection; every error of the write, of any kind, is a ServerFailure. */
-  private write(operation: () => Promise<void>): Promise<Result<Unit>> {
+  /** Nothing is sent without a connection; every error of the write, of any kind, is a failure of `table`. */
+  private write(operation: () => Promise<void>, table = everyErrorAsServerFailure): Promise<Result<Unit>> {
     return whenConnected(this.networkInfo, () =>
-      mapFailures(everyErrorAsServerFailure, async () => {
+      mapFailures(table, async () => {
         await operation();
         return unit;
       }),

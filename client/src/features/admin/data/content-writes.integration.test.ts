@@ -1,7 +1,7 @@
 // @vitest-environment node
 import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { adminControllerStack } from '../../../../test/admin-stack';
+import { adminControllerStack, adminRemoteOptions } from '../../../../test/admin-stack';
 import { startBackend, type TestBackend } from '../../../../test/backend';
 import {
   adminDevice,
@@ -36,12 +36,10 @@ afterAll(() => backend.close());
 function watchedSource(device: Cloud = admin, overrides: Partial<AdminRemoteServices> = {}) {
   const upload = vi.fn(device.storage.upload.bind(device.storage));
   const recordError = vi.fn(async () => {});
-  const source = new AdminRemoteSourceImpl({
-    ...device,
-    storage: { upload },
-    crashlytics: { recordError },
-    ...overrides,
-  });
+  const source = new AdminRemoteSourceImpl(
+    { ...device, storage: { upload }, crashlytics: { recordError }, ...overrides },
+    adminRemoteOptions,
+  );
   return { source, upload, recordError };
 }
 

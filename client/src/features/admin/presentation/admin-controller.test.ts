@@ -1,17 +1,14 @@
 // @vitest-environment node
 import 'fake-indexeddb/auto';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { adminControllerStack } from '../../../../test/admin-stack';
 import { bookRecord, examRecord, imageRecord, videoRecord } from '../../../../test/student-fixtures';
 import { testStudent } from '../../../../test/test-student';
-import { adminPasswordKey } from '../../../core/credential-keys';
-import { ServerException } from '../../../core/exceptions';
+import { ServerException, WrongCodeException } from '../../../core/exceptions';
 import { failureMessage } from '../../../core/failure-message';
-import { type Failure, NoInternetFailure, ServerFailure } from '../../../core/failures';
+import { type Failure, NoInternetFailure, ServerFailure, WrongCodeFailure } from '../../../core/failures';
 import { left, type Result, right, type Unit, unit } from '../../../core/result';
-import { secureStore } from '../../../platform/device-store';
 import { DateTime } from '../../../platform/time';
-import { AdminLocalSourceImpl } from '../data/admin-local-source';
 import type { AdminRemoteSource } from '../data/admin-remote-source';
 import { PushNotificationModel } from '../data/push-notification-model';
 import { NoticesChange } from '../domain/notices-change';
@@ -33,9 +30,6 @@ function recordingSource(answer: () => Promise<void>) {
   });
   return { source, calls };
 }
-
-const storedPassword = 'كلمة-سر-المدير';
-const storedPasswordSource = { getAdminPassword: async () => storedPassword };
 
 const book = bookRecord('مذكرة', 2, 3);
 const image = imageRecord('صورة', 1, 4);
@@ -61,7 +55,7 @@ const operations: ReadonlyArray<readonly [string, Operation, readonly unknown[]]
   ['addExam', (c) => c.addExam(exam), ['addExam', exam]],
   ['editExam', (c) => c.editExam(exam, openedExam), ['editExam', exam, openedExam]],
   ['deleteExam', (c) => c.deleteExam(exam), ['deleteExam', exam]],
-  ['createUser', (c) => c.createUser(testStudent), ['createUser', testStudent, storedPassword]],
+  ['createUser', (c) => c.createUser(testStudent), ['createUser', testStudent]],
   ['updateUser', (c) => c.updateUser(testStudent), ['updateUser', testStudent]],
   ['renewSubscription', (c) => c.renewSubscription(renewal, true), ['renewSubscription', renewal, true]],
   ['deleteUser', (c) => c.deleteUser(testStudent), ['deleteUser', testStudent.uid]],
@@ -99,7 +93,7 @@ const scenarios: ReadonlyArray<readonly [string, Scenario]> = [
 describe.each(operations)('AdminController.%s', (_name, operation, sourceCall) => {
   it.each(scenarios)('%s', async (_scenario, { connected, answer, failure }) => {
     const { source, calls } = recordingSource(answer);
-    const { controller, network, states } = adminControllerStack(source, storedPasswordSource);
+    const { controller, network, states } = adminControllerStack(source);
     network.connected = connected;
 
     const outcome = await operation(controller);
@@ -112,25 +106,13 @@ describe.each(operations)('AdminController.%s', (_name, operation, sourceCall) =
   });
 });
 
-describe('AdminController.createUser', () => {
-  afterEach(() => secureStore.delete(adminPasswordKey));
+describe('AdminController.renewSubscription', () => {
+  it('shows the wrong-code text when no student has the code', async () => {
+    const { source } = recordingSource(() => Promise.reject(new WrongCodeException()));
+    const { controller, states } = adminControllerStack(source);
 
-  it('hands the source the password the administrator sign-in stored', async () => {
-    await secureStore.write(adminPasswordKey, 'stored at sign-in');
-    const { source, calls } = recordingSource(async () => {});
-    const { controller } = adminControllerStack(source, new AdminLocalSourceImpl());
-
-    expect(await controller.createUser(testStudent)).toEqual(right(unit));
-    expect(calls).toEqual([['createUser', testStudent, 'stored at sign-in']]);
-  });
-
-  it('without a stored password fails with the server text and creates no account', async () => {
-    const { source, calls } = recordingSource(async () => {});
-    const { controller, states } = adminControllerStack(source, new AdminLocalSourceImpl());
-
-    expect(await controller.createUser(testStudent)).toEqual(left(new ServerFailure()));
-    expect(calls).toEqual([]);
-    expect(states[1]).toEqual(new AdminFailure(failureMessage(new ServerFailure())));
+    expect(await controller.renewSubscription(renewal, false)).toEqual(left(new WrongCodeFailure()));
+    expect(states[1]).toEqual(new AdminFailure(failureMessage(new WrongCodeFailure())));
   });
 });
 
@@ -142,7 +124,7 @@ describe('AdminController', () => {
       failNext = false;
       return fails ? Promise.reject(new ServerException()) : Promise.resolve();
     });
-    const { controller } = adminControllerStack(source, storedPasswordSource);
+    const { controller } = adminControllerStack(source);
 
     const outcomes = await Promise.all([controller.updateNotices(change), controller.sendNotification(notification)]);
 

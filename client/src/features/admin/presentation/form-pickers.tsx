@@ -1,5 +1,5 @@
 import { governorates } from '../../../core/governorates';
-import { monthsOfYear } from '../../../core/months';
+import { monthNamesOfYear, monthsOfYear } from '../../../core/months';
 import { schoolYears } from '../../../core/school-years';
 import type { FormField } from '../../../core/views';
 import { type ChoiceItem, DropdownField, useChoiceField } from '../../../core/views/dropdown-field';
@@ -33,4 +33,9 @@ export function MonthPicker({ field, year }: { field: FormField<number | null>; 
 
 export function GovernoratePicker({ field }: { field: FormField<string | null> }) {
   return <DropdownField field={field} name="governorate" hint="المحافظة" items={governorateItems} />;
+}
+
+/** The months of a school year given as text ("1" to "3") as items of a multi-select list, by index; none for any other text. */
+export function monthItemsOfYear(yearText: string): ChoiceItem<number>[] {
+  return monthNamesOfYear(yearText).map((title, index) => ({ value: index, text: title }));
 }

@@ -50,7 +50,6 @@ describe('registerAdminFactories', () => {
       'single AdminRepository',
       'single AdminNoticesRepository',
       'single AdminRemoteSource',
-      'single AdminLocalSource',
       'single AdminNoticesRemoteSource',
     ]);
   });

@@ -2,7 +2,6 @@ import { NetworkInfo } from '../../../core/network-info';
 import { Settings } from '../../../core/settings';
 import { cloud } from '../../../platform/cloud';
 import type { ServiceLocator } from '../../../platform/locator';
-import { AdminLocalSource, AdminLocalSourceImpl } from '../data/admin-local-source';
 import { AdminNoticesRemoteSource, AdminNoticesRemoteSourceImpl } from '../data/admin-notices-remote-source';
 import { AdminNoticesRepositoryImpl } from '../data/admin-notices-repository-impl';
 import { AdminRemoteSource, AdminRemoteSourceImpl } from '../data/admin-remote-source';
@@ -91,15 +90,16 @@ export async function registerAdminFactories(locator: ServiceLocator): Promise<v
   );
   locator.registerLazySingleton(
     AdminRepository,
-    () =>
-      new AdminRepositoryImpl(locator.get(NetworkInfo), locator.get(AdminRemoteSource), locator.get(AdminLocalSource)),
+    () => new AdminRepositoryImpl(locator.get(NetworkInfo), locator.get(AdminRemoteSource)),
   );
   locator.registerLazySingleton(
     AdminNoticesRepository,
     () => new AdminNoticesRepositoryImpl(locator.get(NetworkInfo), locator.get(AdminNoticesRemoteSource)),
   );
-  locator.registerLazySingleton(AdminRemoteSource, () => new AdminRemoteSourceImpl(cloud()));
-  locator.registerLazySingleton(AdminLocalSource, () => new AdminLocalSourceImpl());
+  locator.registerLazySingleton(AdminRemoteSource, () => {
+    const { retryBound, loginDomain, sharedStudentPassword } = locator.get(Settings);
+    return new AdminRemoteSourceImpl(cloud(), { tries: retryBound, loginDomain, sharedStudentPassword });
+  });
   locator.registerLazySingleton(
     AdminNoticesRemoteSource,
     () => new AdminNoticesRemoteSourceImpl(cloud(), { tries: locator.get(Settings).retryBound }),

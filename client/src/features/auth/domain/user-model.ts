@@ -24,7 +24,10 @@ function commonFields(map: RecordMap): Omit<UserFields, 'uid' | 'endSub'> {
   };
 }
 
-/** The student record with its two map forms: the `users/<uid>` document and the device-store copy. */
+/**
+ * The student record with its two map forms: the `users/<uid>` document and the device-store copy.
+ * It stands in the domain because the administrator's features build and write these records too.
+ */
 export class UserModel extends User {
   /** From a `users` document; the uid is the document id given by the caller, never the stored "uid". */
   static fromMap(map: RecordMap, uid: string): UserModel {

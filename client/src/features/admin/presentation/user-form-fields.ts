@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { type FormField, firstFailure, useCheckedValue, type Validator } from '../../../core/views/form-validators';
+import { DateTime, formatDate } from '../../../platform/time';
+import type { User } from '../../auth/domain/user';
+import { useGovernorateField, useSchoolYearField } from './form-pickers';
+import { generateStudentCode } from './student-code';
+import { noMonthText, userFormValidators } from './user-form-validators';
+
+/** The student form's modes: register a student, renew one by code, edit one the search found. */
+export type UserScreenTypes = 'addUser' | 'renewUser' | 'editUser';
+
+export type UserFormTarget = { mode: 'addUser' | 'renewUser' } | { mode: 'editUser'; user: User };
+
+const defaultGovernorate = 'المنيا';
+
+interface InitialValues {
+  code: string;
+  name: string;
+  phone: string;
+  parentPhone: string;
+  governorate?: string;
+  address: string;
+  endSub: string;
+  year?: number;
+  months: readonly number[];
+}
+
+function initialValues(target: UserFormTarget): InitialValues {
+  const empty = { code: '', name: '', phone: '', parentPhone: '', address: '', endSub: '', months: [] };
+  if (target.mode === 'renewUser') return empty;
+  if (target.mode !== 'editUser') {
+    return { ...empty, code: generateStudentCode(DateTime.now()), governorate: defaultGovernorate };
+  }
+  const { user } = target;
+  return {
+    code: user.code,
+    name: user.name,
+    phone: user.phone,
+    parentPhone: user.parentPhone,
+    governorate: user.governorate === '' ? defaultGovernorate : user.governorate,
+    address: user.address,
+    endSub: formatDate(user.endSub, 'yyyy-MM-dd'),
+    year: user.year,
+    months: user.months,
+  };
+}
+
+const useTextField = (initial: string, validators: readonly Validator[]) =>
+  useCheckedValue(initial, (value) => firstFailure(value, validators));
+
+/** The form's fields, holding the mode's initial values (read once, when the form is first drawn). */
+export function useUserFormFields(target: UserFormTarget) {
+  const [initial] = useState(() => initialValues(target));
+  const v = userFormValidators;
+  return {
+    code: useTextField(initial.code, v.code),
+    name: useTextField(initial.name, v.name),
+    phone: useTextField(initial.phone, v.phone),
+    parentPhone: useTextField(initial.parentPhone, v.parentPhone),
+    governorate: useGovernorateField(initial.governorate),
+    address: useTextField(initial.address, v.address),
+    endSub: useTextField(initial.endSub, v.endSub),
+    year: useSchoolYearField(initial.year),
+    months: useCheckedValue<readonly number[]>(initial.months, (months) => (months.length === 0 ? noMonthText : null)),
+  };
+}
+
+export type UserFormFields = ReturnType<typeof useUserFormFields>;
+
+/** The fields a mode shows and validates: a renewal has no personal fields. */
+export function shownFields(fields: UserFormFields, mode: UserScreenTypes): FormField<unknown>[] {
+  const { code, name, phone, parentPhone, governorate, address, endSub, year, months } = fields;
+  const personal = mode === 'renewUser' ? [] : [name, phone, parentPhone, governorate, address];
+  return [code, ...personal, endSub, year, months];
+}
+
+/** After a success the personal fields are emptied; the end, the year and the months stay for the next student. */
+export function emptyPersonalFields({ name, phone, parentPhone, governorate, address }: UserFormFields): void {
+  for (const field of [name, phone, parentPhone, address]) field.setValue('');
+  governorate.setValue(null);
+}
