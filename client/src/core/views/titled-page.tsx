@@ -10,9 +10,10 @@ import { useRouter } from '../../platform/router';
 
 /**
  * A page under an app bar that carries the page's title and a back arrow; the arrow closes the
- * page (one path segment up) and points the way the text runs.
+ * page (one path segment up) and points the way the text runs; `actions` stand at the bar's end.
+ * The body is a positioned box, so a view may fill it exactly.
  */
-export function TitledPage({ title, children }: { title: string; children?: ReactNode }) {
+export function TitledPage({ title, actions, children }: { title: string; actions?: ReactNode; children?: ReactNode }) {
   const router = useRouter();
   const mirrored = useTheme().direction === 'rtl';
   return (
@@ -25,9 +26,10 @@ export function TitledPage({ title, children }: { title: string; children?: Reac
           <Typography variant="h6" component="h1" noWrap>
             {title}
           </Typography>
+          {actions !== undefined && <Box sx={{ ml: 'auto', pl: 1, flexShrink: 0 }}>{actions}</Box>}
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1 }}>
+      <Box component="main" sx={{ flex: 1, position: 'relative' }}>
         {children}
       </Box>
     </Box>
