@@ -123,8 +123,11 @@ async function formBridge(title: string, { html = '<div>Total 8/10</div>' as str
     load: async (url: string) => {
       await act(async () => fromFrame({ type: 'loaded', url }));
     },
-    fail: async (url: string) => {
-      await act(async () => fromFrame({ type: 'failed', url }));
+    /** Failure reports of the page, `times` in a row before the app renders again. */
+    fail: async (url: string, times = 1) => {
+      await act(async () => {
+        for (let at = 0; at < times; at += 1) fromFrame({ type: 'failed', url });
+      });
     },
   };
 }
@@ -247,20 +250,16 @@ describe('ExamScreen', () => {
   });
 
   it.each([
-    ['a failed load the page reports', (bridge: Awaited<ReturnType<typeof formBridge>>) => bridge.fail(formUrl)],
-    [
-      'two failures in a row',
-      async (bridge: Awaited<ReturnType<typeof formBridge>>) => {
-        await bridge.fail(formUrl);
-        await bridge.fail(formUrl);
-      },
-    ],
-  ])('closes the page once with its toast on %s', async (_case, fail) => {
+    ['a failed load the page reports', 1],
+    ['two failures in a row', 2],
+  ])('closes the page once with its toast on %s', async (_case, times) => {
     const { router } = await openExam(anExam(30));
     const bridge = await formBridge('امتحان الباب الثاني');
-    await fail(bridge);
-    expect(router.currentLocation()).toBe(monthAt);
+    await bridge.fail(formUrl, times);
     expect(await screen.findByText(loadFailedText)).toBeInTheDocument();
+    await waitFor(() => expect(router.currentLocation()).toBe(monthAt));
+    act(() => vi.advanceTimersByTime(1_000));
+    expect(router.currentLocation()).toBe(monthAt);
   });
 });
 
@@ -285,7 +284,7 @@ describe('its countdown', () => {
     act(() => vi.advanceTimersByTime(59_000));
     expect(router.currentLocation()).toBe(examAt);
     act(() => vi.advanceTimersByTime(1_000));
-    expect(router.currentLocation()).toBe(monthAt);
+    await waitFor(() => expect(router.currentLocation()).toBe(monthAt));
   });
 
   it('gives no extra time to a screen turned off: on waking after both ends the page closes at once', async () => {

@@ -46,7 +46,7 @@ export function ExamScreen({ exam, onSubmitted }: ExamScreenProps) {
   const router = useRouter();
   const [startTime] = useState(DateTime.now);
   const [deadline, setDeadline] = useState<number | null>(null);
-  const close = useClosePage(router.closeTopPage);
+  const { closing, close } = useClosePage(router.closeTopPage);
   const form = useExamFormPages({
     exam,
     startTime,
@@ -68,15 +68,17 @@ export function ExamScreen({ exam, onSubmitted }: ExamScreenProps) {
     <TitledPage title={exam.title} actions={countdown}>
       {bodyOf(
         state,
-        <WebView
-          url={exam.url}
-          onCreated={form.onCreated}
-          onPageLoaded={form.onPageLoaded}
-          onLoadFailed={() => {
-            if (close()) showToast(loadFailedText, 'short');
-          }}
-          title={exam.title}
-        />,
+        closing ? null : (
+          <WebView
+            url={exam.url}
+            onCreated={form.onCreated}
+            onPageLoaded={form.onPageLoaded}
+            onLoadFailed={() => {
+              if (close()) showToast(loadFailedText, 'short');
+            }}
+            title={exam.title}
+          />
+        ),
       )}
     </TitledPage>
   );
@@ -100,19 +102,27 @@ function bodyOf(state: ExamState, form: ReactNode): ReactNode {
 
 /**
  * Closes the page once, and only while it is the top of the stack (a page under another closes
- * nothing); answers whether it closed it.
+ * nothing); `close` answers whether it will. The form's view goes first and the page closes a task
+ * later, so that the view's step back over its own history entries comes before the page's.
  */
-function useClosePage(closeTopPage: () => void): () => boolean {
+function useClosePage(closeTopPage: () => void): { closing: boolean; close: () => boolean } {
   const onTop = useIsTopPage();
   const onTopNow = useRef(onTop);
+  const [closing, setClosing] = useState(false);
   const closed = useRef(false);
   useLayoutEffect(() => {
     onTopNow.current = onTop;
   }, [onTop]);
-  return () => {
+  useEffect(() => {
+    if (!closing) return;
+    const timer = setTimeout(closeTopPage);
+    return () => clearTimeout(timer);
+  }, [closing, closeTopPage]);
+  const close = () => {
     if (closed.current || !onTopNow.current) return false;
     closed.current = true;
-    closeTopPage();
+    setClosing(true);
     return true;
   };
+  return { closing, close };
 }
