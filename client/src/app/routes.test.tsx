@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { memoryHistory } from '../../test/render-app';
+import { examRecord, videoRecord } from '../../test/student-fixtures';
 import { testStudent } from '../../test/test-student';
 import { User } from '../features/auth/domain/user';
 import { sl } from '../platform/locator';
@@ -112,6 +113,20 @@ describe('the student pages under "/home"', () => {
   ])('%s stacks %j for a signed-in student', (location, pages) => {
     sl.registerInstance(User, testStudent);
     expect(pagesAt(location)).toEqual(pages);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['an exam', examRecord('امتحان', 3, 4), true],
+    ['a video', videoRecord('درس', 3, 4), false],
+    ['no record', 0, false],
+  ])('the exam page of a month is built on %s only', (_case, data, built) => {
+    sl.registerInstance(User, testStudent);
+    const exam = '/home/lessons/4/exam?type=exams&isReport=false';
+    const router = routerAt('/splash');
+    router.navigateTo(exam, data);
+    const month = ['/home/lessons/4?type=exams&isReport=false', undefined];
+    const stack = router.snapshot().pages.map(({ key, title }) => [key, title]);
+    expect(stack).toEqual(built ? [home, ['Exams', 'Exams'], month, [exam, undefined]] : []);
   });
 
   it.each(['/home/details', '/home/lessons?type=videos', '/home/lessons/3?type=videos'])(

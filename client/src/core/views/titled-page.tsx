@@ -13,14 +13,31 @@ import { useRouter } from '../../platform/router';
  * page (one path segment up) and points the way the text runs; `actions` stand at the bar's end.
  * The body is a positioned box, so a view may fill it exactly.
  */
-export function TitledPage({ title, actions, children }: { title: string; actions?: ReactNode; children?: ReactNode }) {
+export function TitledPage({
+  title,
+  actions,
+  onBack,
+  children,
+}: {
+  title: string;
+  actions?: ReactNode;
+  /** What the arrow does in place of closing the page at once. */
+  onBack?: () => void;
+  children?: ReactNode;
+}) {
   const router = useRouter();
   const mirrored = useTheme().direction === 'rtl';
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="sticky">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={router.closeTopPage} sx={{ mr: 2 }}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Back"
+            onClick={onBack ?? router.closeTopPage}
+            sx={{ mr: 2 }}
+          >
             <ArrowBackIcon sx={mirrored ? { transform: 'scaleX(-1)' } : undefined} />
           </IconButton>
           <Typography variant="h6" component="h1" noWrap>

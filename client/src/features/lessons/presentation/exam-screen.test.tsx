@@ -261,6 +261,15 @@ describe('ExamScreen', () => {
     act(() => vi.advanceTimersByTime(1_000));
     expect(router.currentLocation()).toBe(monthAt);
   });
+
+  it("closes the page by the app bar's arrow, the form's view gone first", async () => {
+    const { router } = await openExam(anExam(30));
+    await formBridge('امتحان الباب الثاني');
+    act(() => screen.getByRole('button', { name: 'Back' }).click());
+    expect([screen.queryByTitle('امتحان الباب الثاني'), router.currentLocation()]).toEqual([null, examAt]);
+    await waitFor(() => expect(router.currentLocation()).toBe(monthAt));
+    expect(screen.queryByText(loadFailedText)).toBeNull();
+  });
 });
 
 describe('its countdown', () => {

@@ -65,7 +65,7 @@ export function ExamScreen({ exam, onSubmitted }: ExamScreenProps) {
   const countdown =
     exam.examDuration !== 0 && deadline !== null ? <ExamCountdown deadline={deadline} onTimeOut={close} /> : undefined;
   return (
-    <TitledPage title={exam.title} actions={countdown}>
+    <TitledPage title={exam.title} actions={countdown} onBack={close}>
       {bodyOf(
         state,
         closing ? null : (
