@@ -151,6 +151,8 @@ describe('the exam page', () => {
     const timer = page.getByRole('timer');
     expect(await timer.evaluate((box) => getComputedStyle(box).backgroundColor)).toBe('rgb(242, 51, 51)');
     expect(await locationOf(page)).toBe(examPage);
+    await settle(page);
+    await screenshot(page, 'exam-time-up-light');
     await page.clock.fastForward('01:00');
     await waitForLocation(page, '/home/lessons/2');
     expect(await locationOf(page)).toBe(examsOfMonth2);
