@@ -85,14 +85,14 @@ describe('the exam web view', () => {
   it('takes a form through: sent, confirmed, scored by a script, and its score read from the HTML', async () => {
     const { page } = session;
     await openWebView(page, fake.formUrl);
-    expect(await messagesUntil(page, 1)).toEqual([{ type: 'loaded', url: fake.formUrl }]);
+    expect(await messagesUntil(page, 1)).toEqual([{ type: 'loaded', url: fake.formUrl, index: 0 }]);
 
     const form = page.frameLocator('#webview');
     await form.getByLabel('الاسم').fill('طالب تجريبي');
     await form.getByLabel('4', { exact: true }).check();
     await form.getByRole('button', { name: 'إرسال' }).click();
     const confirmed = await messagesUntil(page, 2);
-    expect(confirmed[1]).toEqual({ type: 'loaded', url: fake.formUrl.replace(/viewform$/, 'formResponse') });
+    expect(confirmed[1]).toEqual({ type: 'loaded', url: fake.formUrl.replace(/viewform$/, 'formResponse'), index: 1 });
 
     await ask(page, { type: 'run', id: 1, script: "document.querySelector('span').click();" });
     const scored = await messagesUntil(page, 4);
@@ -111,7 +111,7 @@ describe('the exam web view', () => {
     const { page } = session;
     await openWebView(page, fake.formUrl.replace(/viewform$/, 'viewscore?viewscore=0123456789abcdef'));
     expect(await messagesUntil(page, 1)).toEqual([
-      { type: 'failed', url: fake.formUrl.replace(/viewform$/, 'viewscore?viewscore=0123456789abcdef') },
+      { type: 'failed', url: fake.formUrl.replace(/viewform$/, 'viewscore?viewscore=0123456789abcdef'), index: 0 },
     ]);
     await ask(page, { type: 'run', id: 1, script: "document.querySelector('nav').click();" });
     expect((await messagesUntil(page, 2))[1]).toEqual({ type: 'ran', id: 1, error: expect.stringMatching(/null/) });

@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { deferredRoutes } from '../src/app/deferred-routes';
 import { appRoutes } from '../src/app/routes';
 import { ThemeHost } from '../src/app/theme/theme-host';
@@ -87,7 +88,7 @@ export class MemoryLessonsRepository extends LessonsRepository {
   incrementExamAttempts(): Promise<Result<Unit>> {
     return unused();
   }
-  submitExamResult(): Promise<Result<Unit>> {
+  submitExamResult(_result: ExamResult): Promise<Result<Unit>> {
     return unused();
   }
   resendPendingResults(): Promise<Result<Unit>> {
@@ -130,9 +131,15 @@ export function lessonsControllerOver(repository: LessonsRepository): LessonsCon
 
 /**
  * The app's route table (without the home) opened at `location` for the signed-in `user`, over lessons and a report
- * served from memory, with toasts. The report is loaded as the home does, with the kept maps.
+ * served from memory, with toasts. The report is loaded as the home does, with the kept maps. `strict`
+ * renders in React's strict mode, which mounts every component twice.
  */
-export function renderStudentPages(location: string, user: User, lessonsRepository = new MemoryLessonsRepository()) {
+export function renderStudentPages(
+  location: string,
+  user: User,
+  lessonsRepository = new MemoryLessonsRepository(),
+  { strict = false } = {},
+) {
   sl.reset();
   sl.registerInstance(User, user);
   const reportsRepository = new ScriptedReportsRepository();
@@ -148,7 +155,7 @@ export function renderStudentPages(location: string, user: User, lessonsReposito
       lessonsRepository.videosMap ?? emptyContentMap(),
       user.year,
     );
-  const view = render(
+  const tree = (
     <HolderScope
       entries={[
         holderEntry({ token: LessonsController, create: () => lessons }),
@@ -159,8 +166,9 @@ export function renderStudentPages(location: string, user: User, lessonsReposito
         <RouterView router={router} />
         <ToastHost />
       </ThemeHost>
-    </HolderScope>,
+    </HolderScope>
   );
+  const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
   return { view, router, lessons, reports, reportsRepository, lessonsRepository, loadReport };
 }
 

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startTestServer, type TestServer } from 'velmora-server/test-server';
+import { type ServerSettings, startTestServer, type TestServer } from 'velmora-server/test-server';
 
 const clientDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'client', 'dist');
 export const adminPassword = 'teacher-secret-1';
@@ -19,13 +19,14 @@ export interface AppServer extends Backend {
 
 /**
  * Starts the real server over the built client (temporary data folder, free port) with an
- * administrator account: the one all browser test files share, or one of a test's own.
+ * administrator account: the one all browser test files share, or one of a test's own, with its
+ * own settings (such as the form hosts its web view serves).
  */
-export async function startAppServer(): Promise<AppServer> {
+export async function startAppServer(settings: Partial<ServerSettings> = {}): Promise<AppServer> {
   if (!existsSync(join(clientDir, 'index.html'))) {
     throw new Error('The browser tests need the built client: run `npm run build` (root `npm test` builds first).');
   }
-  const server = await startTestServer({ clientDir });
+  const server = await startTestServer({ ...settings, clientDir });
   const adminToken = await server.createAdmin(adminPassword);
   return { server, url: server.url, adminToken };
 }

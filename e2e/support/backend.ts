@@ -40,13 +40,16 @@ export async function createStudent(
 
 export const inDays = (days: number): Date => new Date(Date.now() + days * 86_400_000);
 
-/** One API call as the administrator, answering the body; a refusal fails the test. */
-export const asAdmin = (method: string, path: string, body?: unknown) =>
-  adminCall(inject('appUrl'), inject('adminToken'), method, path, body);
+/** One API call as the administrator (of the shared backend unless told), answering the body; a refusal fails the test. */
+export const asAdmin = (method: string, path: string, body?: unknown, backend: Backend = sharedBackend()) =>
+  adminCall(backend.url, backend.adminToken, method, path, body);
 
 /** The data of a document as the administrator reads it ("<collection>/<id>"), or undefined when missing. */
-export async function readDocument(path: string): Promise<Record<string, unknown> | undefined> {
-  const answer = await asAdmin('GET', `/api/docs/${path}`);
+export async function readDocument(
+  path: string,
+  backend: Backend = sharedBackend(),
+): Promise<Record<string, unknown> | undefined> {
+  const answer = await asAdmin('GET', `/api/docs/${path}`, undefined, backend);
   return answer.exists ? answer.data : undefined;
 }
 
@@ -59,18 +62,22 @@ type DocumentData = Record<string, unknown>;
  * transaction, again when another writer changed the document meanwhile: test files running side
  * by side never lose each other's writes.
  */
-async function changeDocument(path: string, change: (data: DocumentData | undefined) => DocumentData): Promise<void> {
+async function changeDocument(
+  path: string,
+  change: (data: DocumentData | undefined) => DocumentData,
+  backend: Backend = sharedBackend(),
+): Promise<void> {
   for (let tries = 0; tries < 10; tries++) {
-    const read = await asAdmin('GET', `/api/docs/${path}`);
+    const read = await asAdmin('GET', `/api/docs/${path}`, undefined, backend);
     const committed = await apiCall(
-      inject('appUrl'),
+      backend.url,
       'POST',
       '/api/commit',
       {
         reads: [{ path, version: read.version }],
         writes: [{ op: 'set', path, data: change(read.exists ? read.data : undefined) }],
       },
-      inject('adminToken'),
+      backend.adminToken,
     );
     if (committed.status === 200) return;
     if (committed.status !== 409) throw new Error(`${path} commit answered ${committed.status}`);
@@ -78,12 +85,22 @@ async function changeDocument(path: string, change: (data: DocumentData | undefi
   throw new Error(`${path} kept changing under the test`);
 }
 
-/** Puts items first in one month of a content document (titles must be unique to the test). */
-export function addContent(kind: ContentKind, year: number, month: number, items: unknown[]): Promise<void> {
-  return changeDocument(`data/${kind}`, (data) => {
-    const months = (data![String(year)] ?? {}) as Record<string, unknown[]>;
-    return { ...data, [String(year)]: { ...months, [String(month)]: [...items, ...(months[String(month)] ?? [])] } };
-  });
+/** Puts items first in one month of a content document (titles must be unique to the test), on the shared backend unless told. */
+export function addContent(
+  kind: ContentKind,
+  year: number,
+  month: number,
+  items: unknown[],
+  backend: Backend = sharedBackend(),
+): Promise<void> {
+  return changeDocument(
+    `data/${kind}`,
+    (data) => {
+      const months = (data?.[String(year)] ?? {}) as Record<string, unknown[]>;
+      return { ...data, [String(year)]: { ...months, [String(month)]: [...items, ...(months[String(month)] ?? [])] } };
+    },
+    backend,
+  );
 }
 
 /** Adds notices at the end of one school year's list in `notices/notices` (texts must be unique to the test). */

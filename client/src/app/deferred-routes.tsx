@@ -5,6 +5,7 @@ import { feedbackPageKey } from '../features/feedback/presentation/page-keys';
 import { homePageKey } from '../features/home/presentation/page-keys';
 import { Book } from '../features/lessons/domain/book';
 import { type MonthsType, monthsTypes } from '../features/lessons/domain/content-kinds';
+import { Exam } from '../features/lessons/domain/exam';
 import { sl } from '../platform/locator';
 import { dataAs, decimalParam, oneOf, type Route, type RouteArgs } from '../platform/router';
 import { page } from './route-pages';
@@ -14,6 +15,7 @@ import { page } from './route-pages';
 const FeedbackScreen = lazy(() =>
   import('../features/feedback/presentation/feedback-screen').then((module) => ({ default: module.FeedbackScreen })),
 );
+const ExamPage = lazy(() => import('./screens/exam-page').then((module) => ({ default: module.ExamPage })));
 const ReportPage = lazy(() => import('./screens/report-page').then((module) => ({ default: module.ReportPage })));
 const HomeScreen = lazy(() => import('./screens/home-screen').then((module) => ({ default: module.HomeScreen })));
 const homePages = () => import('./screens/home-pages');
@@ -97,6 +99,19 @@ export const deferredRoutes: readonly Route[] = [
         book && (
           <Suspense fallback={null}>
             <BookScreen book={book} />
+          </Suspense>
+        )
+      );
+    },
+  },
+  {
+    pattern: '/home/lessons/:month/exam',
+    build: ({ data }) => {
+      const exam = dataAs(data, Exam);
+      return (
+        exam && (
+          <Suspense fallback={null}>
+            <ExamPage exam={exam} />
           </Suspense>
         )
       );

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { memoryHistory } from '../../test/render-app';
+import { examRecord, videoRecord } from '../../test/student-fixtures';
 import { testStudent } from '../../test/test-student';
 import { User } from '../features/auth/domain/user';
 import { BookModel } from '../features/lessons/domain/book-model';
@@ -182,19 +183,23 @@ describe('the student pages under "/home"', () => {
     expect(pagesAt(location)).toEqual(pages);
   });
 
-  it.each<[string, unknown, boolean]>([
-    ['a book', new BookModel({ name: 'ملزمة', url: 'https://files.test/a.pdf', year: 3, month: 3 }), true],
-    ['no data', undefined, false],
-    ['another record', { name: 'ملزمة', url: 'https://files.test/a.pdf', year: 3, month: 3 }, false],
-  ])('the book page is built on %s only', (_, data, built) => {
+  it.each<[string, string, unknown, boolean]>([
+    ['book', 'a book', new BookModel({ name: 'ملزمة', url: 'https://files.test/a.pdf', year: 3, month: 3 }), true],
+    ['book', 'no data', undefined, false],
+    ['book', 'another record', { name: 'ملزمة', url: 'https://files.test/a.pdf', year: 3, month: 3 }, false],
+    ['exam', 'an exam', examRecord('امتحان', 3, 3), true],
+    ['exam', 'a video', videoRecord('درس', 3, 3), false],
+    ['exam', 'no record', 0, false],
+  ])('the %s page of a month is built on %s only', (kind, _case, data, built) => {
     sl.registerInstance(User, testStudent);
+    const type = `${kind}s`;
+    const title = type.charAt(0).toUpperCase() + type.slice(1);
+    const location = `/home/lessons/3/${kind}?type=${type}&isReport=false`;
     const router = routerAt('/splash');
-    const location = '/home/lessons/3/book?type=books&isReport=false';
     router.navigateTo(location, data);
-    const month = ['/home/lessons/3?type=books&isReport=false', undefined];
-    expect(router.snapshot().pages.map(({ key, title }) => [key, title])).toEqual(
-      built ? [home, ['Books', 'Books'], month, [location, undefined]] : [],
-    );
+    const month = [`/home/lessons/3?type=${type}&isReport=false`, undefined];
+    const stack = router.snapshot().pages.map(({ key, title }) => [key, title]);
+    expect(stack).toEqual(built ? [home, [title, title], month, [location, undefined]] : []);
   });
 
   it.each(['/home/details', '/home/lessons?type=videos', '/home/lessons/3?type=videos'])(

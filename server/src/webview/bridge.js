@@ -31,6 +31,9 @@
 
   window.addEventListener('load', () => {
     const url = upstream === undefined ? location.href : upstream + location.hash;
-    send({ type: failed ? 'failed' : 'loaded', url });
+    // The page's place in the frame's own history (0 for the frame's first page), where the
+    // browser tells it: the app steps back over those entries when it removes the frame.
+    const index = window.navigation?.currentEntry?.index;
+    send({ type: failed ? 'failed' : 'loaded', url, ...(Number.isSafeInteger(index) ? { index } : {}) });
   });
 })();

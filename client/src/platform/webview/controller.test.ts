@@ -123,6 +123,17 @@ describe('FrameController', () => {
     ]);
   });
 
+  it.each([
+    ['a place in the frame history', 2, { index: 2 }],
+    ['the first place', 0, { index: 0 }],
+    ['a place below 0', -1, {}],
+    ['a place that is not whole', 1.5, {}],
+    ['a place given as text', '2', {}],
+  ])('passes on %s only when it is one', (_case, index, passed) => {
+    arrive({ type: 'loaded', url: 'https://forms.example/f', index });
+    expect(onReport.mock.calls).toEqual([[{ type: 'loaded', url: 'https://forms.example/f', ...passed }]]);
+  });
+
   it('gives up waiting at the time limit: no HTML, a failed script; a late answer changes nothing', async () => {
     vi.useFakeTimers();
     const html = controller.getHtml();

@@ -1,5 +1,6 @@
 import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FrameController, type WebViewController } from './controller';
+import { FrameHistory } from './frame-history';
 import { LoadWatch } from './load-watch';
 import { entryAddress, webViewOrigin } from './server-addresses';
 
@@ -25,7 +26,10 @@ const SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups allow-
 
 /**
  * A page of another host shown in a frame of the web-view origin (never the app's own, so the
- * page cannot reach the app's storage), filling its parent.
+ * page cannot reach the app's storage), filling its parent on a white ground, as a page of its
+ * own would be. When the view goes, it steps back over the history entries its pages added: a
+ * page that removes the view and then leaves by going back should do so a task after the view
+ * has gone, so that its move comes after that step.
  */
 export function WebView({
   url,
@@ -63,6 +67,7 @@ export function WebView({
     if (origin === null || frame === null) return;
     const failed = () => callbacks.current.onLoadFailed?.(lastUrl.current);
     const watch = new LoadWatch(failed);
+    const history = new FrameHistory();
     const controller = new FrameController({
       origin,
       frame: () => frame.contentWindow,
@@ -72,6 +77,7 @@ export function WebView({
       },
       onReport: (report) => {
         watch.reported();
+        history.reported(report.index);
         lastUrl.current = report.url;
         if (report.type === 'loaded') callbacks.current.onPageLoaded?.(report.url);
         else failed();
@@ -83,6 +89,7 @@ export function WebView({
       watchRef.current = null;
       watch.stop();
       controller.close();
+      history.rewind();
     };
   }, [origin]);
 
@@ -94,7 +101,7 @@ export function WebView({
       src={entryAddress(origin, url, window.location.origin)}
       sandbox={SANDBOX}
       onLoad={() => watchRef.current?.frameLoaded()}
-      style={{ display: 'block', width: '100%', height: '100%', border: 0 }}
+      style={{ display: 'block', width: '100%', height: '100%', border: 0, background: '#FFFFFF' }}
     />
   );
 }
