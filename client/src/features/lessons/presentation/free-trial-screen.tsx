@@ -23,7 +23,12 @@ function TrialYears({ trial }: { trial: FreeTrialLoaded }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, py: 2 }}>
       {[...freeTrialTitles].map(([year, title]) => (
-        <Box key={year} component="section" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Box
+          key={year}
+          component="section"
+          aria-label={title}
+          sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}
+        >
           <Box component="h2" sx={{ ...titleStyle, m: 0, textAlign: 'center' }}>
             {title}
           </Box>
