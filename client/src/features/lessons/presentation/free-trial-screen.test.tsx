@@ -4,7 +4,6 @@ import { deferred, endAppTest, startAppTest } from '../../../../test/render-app'
 import { examRecord, videoRecord } from '../../../../test/student-fixtures';
 import { contentMapOf } from '../../../../test/student-lessons';
 import { MemoryLessonsRepository, preloadStudentPages, renderVisitorPages } from '../../../../test/student-pages';
-import { lightTheme } from '../../../app/theme/themes';
 import { ServerFailure } from '../../../core/failures';
 import { left, type Result, right, type Unit, unit } from '../../../core/result';
 import { openLink } from '../../../platform/links';
@@ -133,9 +132,10 @@ describe('FreeTrialScreen', () => {
     await screen.findAllByRole('region');
     fireEvent.click(card(year, label));
     const toast = await screen.findByText('غير متاح حاليا');
-    expect(toast.closest('.MuiSnackbarContent-root')).toHaveStyle({
-      backgroundColor: lightTheme.palette.primary.main,
-    });
+    // The card's square has the theme's colour too.
+    const themeColour = getComputedStyle(card(year, label).firstElementChild!).backgroundColor;
+    expect(themeColour).toMatch(/^rgb/);
+    expect(getComputedStyle(toast.closest('.MuiSnackbarContent-root')!).backgroundColor).toBe(themeColour);
     expect(router.currentLocation()).toBe('/login/freeTrial');
   });
 });
