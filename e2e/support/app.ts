@@ -64,3 +64,23 @@ export const topPage = (page: Page) => page.locator('[data-page-key]:not([aria-h
 /** Writes the theme choice the way the app keeps it, so the next start of the page uses it. */
 export const storeThemeMode = (page: Page, mode: 'light' | 'dark'): Promise<void> =>
   storeDeviceValue(page, 'USER', 'PREFERRED_MODE', mode);
+
+/** One value of a box of the device store (IndexedDB "box:<name>"), or undefined when it holds none. */
+export function readDeviceValue(page: Page, box: string, key: string): Promise<unknown> {
+  return page.evaluate(
+    ({ box, key }) =>
+      new Promise<unknown>((resolve, reject) => {
+        const request = indexedDB.open(`box:${box}`);
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const read = request.result.transaction('entries').objectStore('entries').get(key);
+          read.onsuccess = () => {
+            request.result.close();
+            resolve(read.result);
+          };
+          read.onerror = () => reject(read.error);
+        };
+      }),
+    { box, key },
+  );
+}
