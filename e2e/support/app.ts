@@ -45,13 +45,19 @@ export async function storeDeviceValue(page: Page, box: string, key: string, val
         const request = indexedDB.open(`box:${box}`);
         request.onerror = () => reject(request.error);
         request.onsuccess = () => {
-          const transaction = request.result.transaction('entries', 'readwrite');
-          transaction.objectStore('entries').put(value, key);
-          transaction.oncomplete = () => {
+          // A box the app has not made yet has no store: that fails the call instead of hanging it.
+          try {
+            const transaction = request.result.transaction('entries', 'readwrite');
+            transaction.objectStore('entries').put(value, key);
+            transaction.oncomplete = () => {
+              request.result.close();
+              resolve();
+            };
+            transaction.onerror = () => reject(transaction.error);
+          } catch (error) {
             request.result.close();
-            resolve();
-          };
-          transaction.onerror = () => reject(transaction.error);
+            reject(error);
+          }
         };
       }),
     { box, key, value },
@@ -73,12 +79,17 @@ export function readDeviceValue(page: Page, box: string, key: string): Promise<u
         const request = indexedDB.open(`box:${box}`);
         request.onerror = () => reject(request.error);
         request.onsuccess = () => {
-          const read = request.result.transaction('entries').objectStore('entries').get(key);
-          read.onsuccess = () => {
+          try {
+            const read = request.result.transaction('entries').objectStore('entries').get(key);
+            read.onsuccess = () => {
+              request.result.close();
+              resolve(read.result);
+            };
+            read.onerror = () => reject(read.error);
+          } catch (error) {
             request.result.close();
-            resolve(read.result);
-          };
-          read.onerror = () => reject(read.error);
+            reject(error);
+          }
         };
       }),
     { box, key },
