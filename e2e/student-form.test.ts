@@ -1,12 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openAdminTask, signInAdmin } from './support/admin';
-import { screenshot, topPage, waitForLocation } from './support/app';
+import { formField, openAdminTask, signInAdmin } from './support/admin';
+import { localMidnight, screenshot, topPage, waitForLocation } from './support/app';
 import { createStudent, inDays, newCardCode, readDocument, studentRecordsOfCode } from './support/backend';
 import { toast, useBrowserSession } from './support/session';
 import { signInWithCode } from './support/student';
-
-const field = (page: Page, name: string) => topPage(page).getByRole('textbox', { name, exact: true });
 
 async function pick(page: Page, combobox: string, option: string) {
   await topPage(page).getByRole('combobox', { name: combobox }).click();
@@ -17,7 +15,7 @@ async function pick(page: Page, combobox: string, option: string) {
 
 /** Opens the calendar and taps the 20th of the month it opens at; answers the field's text. */
 async function chooseDay(page: Page, shot?: string): Promise<string> {
-  await field(page, 'تاريخ انتهاء الإشتراك').click();
+  await formField(page, 'تاريخ انتهاء الإشتراك').click();
   const calendar = page.getByRole('dialog', { name: 'تاريخ انتهاء الإشتراك' });
   await calendar.waitFor();
   if (shot) await screenshot(page, shot);
@@ -26,7 +24,7 @@ async function chooseDay(page: Page, shot?: string): Promise<string> {
   if ((await twentieth.count()) === 0) await calendar.getByRole('button', { name: /next month|الشهر التالي/i }).click();
   await twentieth.first().click();
   await calendar.waitFor({ state: 'detached' });
-  return field(page, 'تاريخ انتهاء الإشتراك').inputValue();
+  return formField(page, 'تاريخ انتهاء الإشتراك').inputValue();
 }
 
 async function tickMonths(page: Page, indexes: number[], shot?: string) {
@@ -39,10 +37,6 @@ async function tickMonths(page: Page, indexes: number[], shot?: string) {
   await sheet.waitFor({ state: 'detached' });
 }
 
-/** Microseconds of local midnight of a "yyyy-MM-dd" day, in the browser's time zone. */
-const localMidnight = (page: Page, day: string) =>
-  page.evaluate((text) => new Date(`${text}T00:00:00`).getTime() * 1000, day);
-
 describe('student form', () => {
   const session = useBrowserSession();
 
@@ -51,16 +45,16 @@ describe('student form', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await signInAdmin(page, 'light');
     await openAdminTask(page, 'إضافة مستخدم', '/admin/addUser');
-    expect(await field(page, 'الكود').inputValue()).toMatch(/^[1-9]\d*$/);
+    expect(await formField(page, 'الكود').inputValue()).toMatch(/^[1-9]\d*$/);
     await screenshot(page, 'student-form-add-light');
 
     const code = newCardCode();
     const name = `طالب ${code}`;
-    await field(page, 'الكود').fill(code);
-    await field(page, 'الاسم').fill(name);
-    await field(page, 'رقم الهاتف').fill('01012345678');
-    await field(page, 'رقم هاتف ولي الأمر').fill('01112345678');
-    await field(page, 'العنوان').fill('شارع النيل');
+    await formField(page, 'الكود').fill(code);
+    await formField(page, 'الاسم').fill(name);
+    await formField(page, 'رقم الهاتف').fill('01012345678');
+    await formField(page, 'رقم هاتف ولي الأمر').fill('01112345678');
+    await formField(page, 'العنوان').fill('شارع النيل');
     const day = await chooseDay(page, 'student-form-calendar-light');
     await pick(page, 'العام الدراسي', 'الصف الثالث الثانوي');
     await tickMonths(page, [1, 2], 'student-form-months-light');
@@ -85,12 +79,12 @@ describe('student form', () => {
       months: [1, 2],
     });
     expect(await readDocument(`isIn/${record!.id}`)).toEqual({});
-    const newCode = await field(page, 'الكود').inputValue();
+    const newCode = await formField(page, 'الكود').inputValue();
     expect(newCode).toMatch(/^[1-9]\d*$/);
     expect(newCode).not.toBe(code);
     for (const name of ['الاسم', 'رقم الهاتف', 'رقم هاتف ولي الأمر', 'العنوان'])
-      expect(await field(page, name).inputValue()).toBe('');
-    expect(await field(page, 'تاريخ انتهاء الإشتراك').inputValue()).toBe(day);
+      expect(await formField(page, name).inputValue()).toBe('');
+    expect(await formField(page, 'تاريخ انتهاء الإشتراك').inputValue()).toBe(day);
     // The administrator is still signed in: the next task opens.
     await page.goBack();
     await openAdminTask(page, 'تجديد إشتراك', '/admin/renewUser');
@@ -111,10 +105,10 @@ describe('student form', () => {
     const uid = await createStudent({ code, endSub: inDays(3), months: [1, 2], year: 1, permitted: false });
     await signInAdmin(page, 'dark');
     await openAdminTask(page, 'تجديد إشتراك', '/admin/renewUser');
-    await field(page, 'الكود').waitFor();
+    await formField(page, 'الكود').waitFor();
     await screenshot(page, 'student-form-renew-dark');
 
-    await field(page, 'الكود').fill(code);
+    await formField(page, 'الكود').fill(code);
     const day = await chooseDay(page, 'student-form-calendar-dark');
     await pick(page, 'العام الدراسي', 'الصف الثاني الثانوي');
     await tickMonths(page, [3, 2], 'student-form-months-dark');
@@ -129,7 +123,7 @@ describe('student form', () => {
       months: [3, 2, 1],
     });
     expect(await readDocument(`isIn/${uid}`)).toEqual({});
-    expect(await field(page, 'الكود').inputValue()).toBe('');
-    expect(await field(page, 'تاريخ انتهاء الإشتراك').inputValue()).toBe(day);
+    expect(await formField(page, 'الكود').inputValue()).toBe('');
+    expect(await formField(page, 'تاريخ انتهاء الإشتراك').inputValue()).toBe(day);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openAdminTask, signInAdmin } from './support/admin';
+import { foundTiles, openAdminTask, openStudentSearch, signInAdmin } from './support/admin';
 import { screenshot, topPage, waitForLocation } from './support/app';
 import { createStudent, inDays, newCardCode, readDocument } from './support/backend';
 import { useBrowserSession } from './support/session';
@@ -32,14 +32,6 @@ async function newStudent(endSub: Date) {
   return { code, name, uid };
 }
 
-/** The found tiles on the search page: text and the colour of the mark. */
-const tilesOf = (page: Page) =>
-  topPage(page)
-    .getByRole('button')
-    .evaluateAll((tiles) =>
-      tiles.map((tile) => [tile.textContent, getComputedStyle(tile.querySelector(':scope > svg')!).color]),
-    );
-
 describe('student search and statistics', () => {
   const session = useBrowserSession();
 
@@ -65,12 +57,10 @@ describe('student search and statistics', () => {
       expect(after.total).toBeGreaterThanOrEqual(before.total + 1);
       expect(after.active).toBeGreaterThanOrEqual(before.active + active);
 
-      await page.getByRole('button', { name: 'البحث عن مستخدم', exact: true }).click();
-      await waitForLocation(page, '/admin/users/search');
-      const bar = page.getByRole('searchbox', { name: 'البحث عن مستخدم' });
+      const bar = await openStudentSearch(page);
       // Key by key: every change searches, and only the last text's answer may stay on screen.
       await bar.pressSequentially(student.name);
-      await expect.poll(() => tilesOf(page)).toEqual([[`${student.name}${student.code}`, mark]]);
+      await expect.poll(() => foundTiles(page)).toEqual([[`${student.name}${student.code}`, mark]]);
       await page.keyboard.press('Enter');
       await screenshot(page, `user-search-${mode}`);
 
@@ -93,11 +83,11 @@ describe('student search and statistics', () => {
     await createStudent({ code: newCardCode(), name: `أحمد تامر ${code}`, year, endSub: inDays(30) });
     await signInAdmin(page);
     await openStats(page);
-    await page.getByRole('button', { name: 'البحث عن مستخدم', exact: true }).click();
-    await page.getByRole('searchbox', { name: 'البحث عن مستخدم' }).fill(later);
-    await expect.poll(() => tilesOf(page)).toEqual([[`${later}${code}`, green]]);
+    const bar = await openStudentSearch(page);
+    await bar.fill(later);
+    await expect.poll(() => foundTiles(page)).toEqual([[`${later}${code}`, green]]);
 
-    await page.getByRole('searchbox', { name: 'البحث عن مستخدم' }).fill(`${later}!`);
+    await bar.fill(`${later}!`);
     await topPage(page).getByText('لا يوجد مستخدمين').waitFor();
   });
 });

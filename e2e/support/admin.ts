@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { appAddress, storeThemeMode, waitForLocation } from './app';
+import { appAddress, storeThemeMode, topPage, waitForLocation } from './app';
 
 /**
  * Signs the administrator in on `page` as the teacher does, at "/login/adminLogin" (in the theme
@@ -26,3 +26,21 @@ export async function openAdminTask(page: Page, title: string, path: string): Pr
   await page.getByRole('button', { name: title, exact: true }).click();
   await waitForLocation(page, path);
 }
+
+/** A text field of the page on top, by its label. */
+export const formField = (page: Page, name: string) => topPage(page).getByRole('textbox', { name, exact: true });
+
+/** From the statistics page ("/admin/users"), opens the search by its button; answers the search bar. */
+export async function openStudentSearch(page: Page) {
+  await page.getByRole('button', { name: 'البحث عن مستخدم', exact: true }).click();
+  await waitForLocation(page, '/admin/users/search');
+  return page.getByRole('searchbox', { name: 'البحث عن مستخدم' });
+}
+
+/** The tiles the search shows: each one's text and the colour of its mark. */
+export const foundTiles = (page: Page) =>
+  topPage(page)
+    .getByRole('button')
+    .evaluateAll((tiles) =>
+      tiles.map((tile) => [tile.textContent, getComputedStyle(tile.querySelector(':scope > svg')!).color]),
+    );

@@ -28,6 +28,10 @@ export const appAddress = (path: string, base: string = inject('appUrl')): strin
 /** The app's location: path and query of the address bar. */
 export const locationOf = (page: Page): Promise<string> => page.evaluate(() => location.pathname + location.search);
 
+/** Microseconds of local midnight of a "yyyy-MM-dd" day, in the browser's time zone. */
+export const localMidnight = (page: Page, day: string): Promise<number> =>
+  page.evaluate((text) => new Date(`${text}T00:00:00`).getTime() * 1000, day);
+
 export async function waitForLocation(page: Page, path: string): Promise<void> {
   await page.waitForFunction((expected) => location.pathname === expected, path);
 }
