@@ -9,5 +9,7 @@ export default defineProject({
     globalSetup: ['./support/global-setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
+    // A page drawn by the browser may take seconds while other test files run beside it.
+    expect: { poll: { timeout: 15_000 } },
   },
 });
