@@ -1,5 +1,7 @@
 import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { deferredRoutes } from '../src/app/deferred-routes';
+import { appRoutes } from '../src/app/routes';
 import { ThemeHost } from '../src/app/theme/theme-host';
 import { lightTheme } from '../src/app/theme/themes';
 import { CacheFailure, type Failure } from '../src/core/failures';
@@ -10,11 +12,15 @@ import type { AllNotices } from '../src/features/admin/domain/all-notices';
 import { GetAllNoticesUseCase } from '../src/features/admin/domain/get-all-notices-use-case';
 import { AdminController } from '../src/features/admin/presentation/admin-controller';
 import { AdminNoticesController } from '../src/features/admin/presentation/admin-notices-controller';
+import { LessonsRepository } from '../src/features/lessons/domain/lessons-repository';
+import { LessonsController } from '../src/features/lessons/presentation/lessons-controller';
 import { DialogHost, ToastHost } from '../src/platform/feedback';
+import { sl } from '../src/platform/locator';
 import { Router, RouterView } from '../src/platform/router';
 import { HolderScope, holderEntry } from '../src/platform/state';
 import { adminControllerOver } from './admin-stack';
 import { memoryHistory } from './render-app';
+import { lessonsControllerOver, MemoryLessonsRepository } from './student-pages';
 
 /**
  * The administrator's repository of a component test: every operation is recorded with its
@@ -95,4 +101,50 @@ export function renderAdminPage(
     cover: () => act(() => router.navigateTo('/admin/page/above')),
     leave: () => act(() => router.navigateTo('/admin')),
   };
+}
+
+/**
+ * The app's route table opened at "/admin" with the administrator's controller over `admin` and
+ * the lessons over `lessons` (their load not started), with the dialogs and toasts of the root
+ * view. `open` navigates as the app's screens do; `loads` counts the loads of all lessons.
+ */
+export function renderAdminRoutes(admin = new ScriptedAdminRepository(), lessons = new MemoryLessonsRepository()) {
+  sl.reset();
+  sl.registerInstance(LessonsRepository, lessons);
+  const loads = { count: 0 };
+  const answerLoad = lessons.loadAnswer;
+  lessons.loadAnswer = () => {
+    loads.count += 1;
+    return answerLoad();
+  };
+  const controller = adminControllerOver(admin.repository);
+  const lessonsController = lessonsControllerOver(lessons);
+  const router = new Router(appRoutes(deferredRoutes), { history: memoryHistory('/admin') });
+  render(
+    <HolderScope
+      entries={[
+        holderEntry({ token: AdminController, create: () => controller }),
+        holderEntry({ token: LessonsController, create: () => lessonsController }),
+      ]}
+    >
+      <ThemeHost initial={lightTheme}>
+        <RouterView router={router} />
+        <DialogHost />
+        <ToastHost />
+      </ThemeHost>
+    </HolderScope>,
+  );
+  return {
+    admin,
+    lessons,
+    lessonsController,
+    router,
+    loads,
+    open: (location: string, data?: unknown) => act(() => router.navigateTo(location, data)),
+  };
+}
+
+/** Loads the administrator's pages' code before the tests, which then wait only for React; call in beforeAll. */
+export async function preloadAdminPages(): Promise<void> {
+  await import('../src/app/screens/admin-pages');
 }

@@ -4,8 +4,10 @@ import { User } from '../features/auth/domain/user';
 import { feedbackPageKey } from '../features/feedback/presentation/page-keys';
 import { homePageKey } from '../features/home/presentation/page-keys';
 import { type MonthsType, monthsTypes } from '../features/lessons/domain/content-kinds';
+import { Exam } from '../features/lessons/domain/exam';
+import { Video } from '../features/lessons/domain/video';
 import { sl } from '../platform/locator';
-import { decimalParam, oneOf, type Route, type RouteArgs } from '../platform/router';
+import { dataAs, decimalParam, oneOf, type Route, type RouteArgs } from '../platform/router';
 import { page } from './route-pages';
 
 // The pages behind the sign-in come with the deferred registrations, so that not even their rows
@@ -25,6 +27,11 @@ const AdminHomeScreen = lazy(() => adminPages().then((module) => ({ default: mod
 const AdminNoticesScreen = lazy(() => adminPages().then((module) => ({ default: module.AdminNoticesScreen })));
 const SendNotificationScreen = lazy(() => adminPages().then((module) => ({ default: module.SendNotificationScreen })));
 const TopUsersScreen = lazy(() => adminPages().then((module) => ({ default: module.TopUsersScreen })));
+const ExamFormPage = lazy(() => adminPages().then((module) => ({ default: module.ExamFormPage })));
+const VideoFormPage = lazy(() => adminPages().then((module) => ({ default: module.VideoFormPage })));
+const ContentManagementScreen = lazy(() =>
+  adminPages().then((module) => ({ default: module.ContentManagementScreen })),
+);
 
 /** The signed-in student; the pages built on him are not found without one. */
 const signedInUser = (): User | null => (sl.isRegistered(User) ? sl.get(User) : null);
@@ -82,6 +89,28 @@ export const deferredRoutes: readonly Route[] = [
   },
   { pattern: '/home/feedback', build: () => page(feedbackPageKey, 'Feedback', <FeedbackScreen />) },
   { pattern: '/admin', build: () => page('Admin', 'Admin', <AdminHomeScreen />) },
+  // The form edits the record it was opened with; any other data (the home's placeholder 0) opens it empty.
+  { pattern: 'admin/exam', build: ({ data }) => page('Exam', 'Exam', <ExamFormPage exam={dataAs(data, Exam)} />) },
+  {
+    pattern: 'admin/video',
+    build: ({ data }) => page('Video', 'Video', <VideoFormPage video={dataAs(data, Video)} />),
+  },
+  {
+    pattern: 'admin/videoManagement',
+    build: () => page('VideoManagement', 'Video Management', <ContentManagementScreen kind="videos" />),
+  },
+  {
+    pattern: 'admin/examManagement',
+    build: () => page('ExamManagement', 'Exam Management', <ContentManagementScreen kind="exams" />),
+  },
+  {
+    pattern: 'admin/imageManagement',
+    build: () => page('ImageManagement', 'Image Management', <ContentManagementScreen kind="images" />),
+  },
+  {
+    pattern: 'admin/bookManagement',
+    build: () => page('BookManagement', 'Book Management', <ContentManagementScreen kind="books" />),
+  },
   { pattern: 'admin/notices', build: () => page('Notices', 'Notices', <AdminNoticesScreen />) },
   { pattern: 'admin/notification', build: () => page('Notification', 'Notification', <SendNotificationScreen />) },
   { pattern: 'admin/topUsers', build: () => page('Users', 'Top Users', <TopUsersScreen />) },

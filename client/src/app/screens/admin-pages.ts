@@ -3,3 +3,5 @@ export { AdminNoticesScreen } from '../../features/admin/presentation/admin-noti
 export { SendNotificationScreen } from '../../features/admin/presentation/send-notification-screen';
 export { TopUsersScreen } from '../../features/admin/presentation/top-users-screen';
 export { AdminHomeScreen } from './admin-home-screen';
+export { ExamFormPage, VideoFormPage } from './content-form-pages';
+export { ContentManagementScreen } from './content-management-screen';
