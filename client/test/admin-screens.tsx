@@ -13,11 +13,12 @@ import { GetAllNoticesUseCase } from '../src/features/admin/domain/get-all-notic
 import { AdminController } from '../src/features/admin/presentation/admin-controller';
 import { AdminNoticesController } from '../src/features/admin/presentation/admin-notices-controller';
 import { LessonsRepository } from '../src/features/lessons/domain/lessons-repository';
-import { LessonsController } from '../src/features/lessons/presentation/lessons-controller';
+import { LessonsController, type LessonsUseCases } from '../src/features/lessons/presentation/lessons-controller';
+import type { LessonsState } from '../src/features/lessons/presentation/lessons-state';
 import { DialogHost, ToastHost } from '../src/platform/feedback';
 import { sl } from '../src/platform/locator';
 import { Router, RouterView } from '../src/platform/router';
-import { HolderScope, holderEntry } from '../src/platform/state';
+import { type Closable, type HolderEntry, HolderScope, holderEntry } from '../src/platform/state';
 import { adminControllerOver } from './admin-stack';
 import { memoryHistory } from './render-app';
 import { lessonsControllerOver, MemoryLessonsRepository } from './student-pages';
@@ -50,6 +51,20 @@ export class ScriptedNoticesRepository extends AdminNoticesRepository {
   }
 }
 
+/** A lessons holder whose states the test sets; it counts the loads asked of it. */
+export class ScriptedLessons extends LessonsController {
+  loads = 0;
+  constructor() {
+    super({} as LessonsUseCases);
+  }
+  override async loadAll(): Promise<void> {
+    this.loads += 1;
+  }
+  show(state: LessonsState) {
+    act(() => this.emit(state));
+  }
+}
+
 export const answerWith =
   <T,>(value: T) =>
   async () =>
@@ -59,12 +74,14 @@ export const failWith = (failure: Failure) => async () => left<never>(failure);
 /**
  * Shows `screen` as the page "/admin/page" over a plain "/admin" page, with the dialogs and toasts
  * of the root view and the administrator's holders (the notices read started as the root view
- * does). `cover()` opens a page above it; `leave()` goes back to "/admin", unmounting it.
+ * does), and the `more` holders the screen needs. `cover()` opens a page above it; `leave()` goes
+ * back to "/admin", unmounting it.
  */
 export function renderAdminPage(
   screen: ReactElement,
   admin = new ScriptedAdminRepository(),
   notices = new ScriptedNoticesRepository(),
+  more: readonly HolderEntry<Closable>[] = [],
 ) {
   const controller = adminControllerOver(admin.repository);
   const noticesController = new AdminNoticesController(new GetAllNoticesUseCase(notices));
@@ -85,6 +102,7 @@ export function renderAdminPage(
           create: () => noticesController,
           start: (held) => held.loadNotices(),
         }),
+        ...more,
       ]}
     >
       <ThemeHost initial={lightTheme}>

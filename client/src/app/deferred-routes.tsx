@@ -32,6 +32,8 @@ const VideoFormPage = lazy(() => adminPages().then((module) => ({ default: modul
 const ContentManagementScreen = lazy(() =>
   adminPages().then((module) => ({ default: module.ContentManagementScreen })),
 );
+const AddBookScreen = lazy(() => adminPages().then((module) => ({ default: module.AddBookScreen })));
+const AddImageScreen = lazy(() => adminPages().then((module) => ({ default: module.AddImageScreen })));
 
 /** The signed-in student; the pages built on him are not found without one. */
 const signedInUser = (): User | null => (sl.isRegistered(User) ? sl.get(User) : null);
@@ -114,4 +116,6 @@ export const deferredRoutes: readonly Route[] = [
   { pattern: 'admin/notices', build: () => page('Notices', 'Notices', <AdminNoticesScreen />) },
   { pattern: 'admin/notification', build: () => page('Notification', 'Notification', <SendNotificationScreen />) },
   { pattern: 'admin/topUsers', build: () => page('Users', 'Top Users', <TopUsersScreen />) },
+  { pattern: 'admin/image', build: () => page('Image', 'Image', <AddImageScreen />) },
+  { pattern: 'admin/book', build: () => page('Book', 'Book', <AddBookScreen />) },
 ];

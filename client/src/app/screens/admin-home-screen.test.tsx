@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { ScriptedLessons } from '../../../test/admin-screens';
 import { memoryHistory } from '../../../test/render-app';
 import { contentMapOf } from '../../../test/student-lessons';
-import { LessonsController, type LessonsUseCases } from '../../features/lessons/presentation/lessons-controller';
+import { LessonsController } from '../../features/lessons/presentation/lessons-controller';
 import {
   ExamsLoaded,
   LessonsAllLoaded,
@@ -17,20 +18,6 @@ import { HolderScope, holderEntry } from '../../platform/state';
 import { ThemeHost } from '../theme';
 import { lightTheme } from '../theme/themes';
 import { AdminHomeScreen } from './admin-home-screen';
-
-/** A lessons holder whose states the test sets; it counts the loads the root view starts. */
-class ScriptedLessons extends LessonsController {
-  loads = 0;
-  constructor() {
-    super({} as LessonsUseCases);
-  }
-  override async loadAll(): Promise<void> {
-    this.loads += 1;
-  }
-  show(state: LessonsState) {
-    act(() => this.emit(state));
-  }
-}
 
 function mount() {
   const lessons = new ScriptedLessons();

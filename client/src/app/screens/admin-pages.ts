@@ -5,3 +5,4 @@ export { TopUsersScreen } from '../../features/admin/presentation/top-users-scre
 export { AdminHomeScreen } from './admin-home-screen';
 export { ExamFormPage, VideoFormPage } from './content-form-pages';
 export { ContentManagementScreen } from './content-management-screen';
+export { AddBookScreen, AddImageScreen } from './publish-file-screens';

@@ -5,9 +5,14 @@ import { PushNotification } from '../domain/push-notification';
 import { AdminRemoteSourceImpl } from './admin-remote-source';
 import { PushNotificationModel } from './push-notification-model';
 
-/** A source whose function calls go to `call`; it reads and writes no documents. */
+/** A source whose function calls go to `call`; it reads and writes no documents and uploads nothing. */
 const sourceCalling = (call: CloudFunctions['call']) =>
-  new AdminRemoteSourceImpl({ firestore: { doc: vi.fn(), runTransaction: vi.fn() }, functions: { call } });
+  new AdminRemoteSourceImpl({
+    firestore: { doc: vi.fn(), runTransaction: vi.fn() },
+    functions: { call },
+    storage: { upload: vi.fn() },
+    crashlytics: { recordError: vi.fn() },
+  });
 
 const notification = PushNotificationModel.of(new PushNotification({ title: 'عنوان', body: 'نص', year: '0' }));
 

@@ -1,15 +1,23 @@
+import { type CrashReporter, reportError } from '../../../core/crash-report';
 import { ServerException } from '../../../core/exceptions';
 import { snapshotData } from '../../../core/snapshot-data';
-import type { CloudFirestore, CloudFunctions } from '../../../platform/cloud';
+import type { CloudFirestore, CloudFunctions, CloudStorage } from '../../../platform/cloud';
 import type { User } from '../../auth/domain/user';
 import type { Book } from '../../lessons/domain/book';
+import { MonthsType } from '../../lessons/domain/content-kinds';
 import type { Exam } from '../../lessons/domain/exam';
+import { ExamModel } from '../../lessons/domain/exam-model';
 import type { LessonImage } from '../../lessons/domain/lesson-image';
 import type { Video } from '../../lessons/domain/video';
+import { VideoModel } from '../../lessons/domain/video-model';
 import type { NoticesChange } from '../domain/notices-change';
+import type { PushNotification } from '../domain/push-notification';
 import type { Renewal } from '../domain/renewal';
 import { AllNoticesModel, noticesPath } from './all-notices-model';
-import type { PushNotificationModel } from './push-notification-model';
+import { examAnnouncement, videoAnnouncement } from './announcements';
+import { LessonFileWrites } from './lesson-file-writes';
+import { PushNotificationModel } from './push-notification-model';
+import { TitledContentWrites } from './titled-content-writes';
 
 /** The administrator's backend writes. Each one is tried once and fails with ServerException only. */
 export abstract class AdminRemoteSource {
@@ -36,6 +44,8 @@ export abstract class AdminRemoteSource {
 export interface AdminRemoteServices {
   readonly firestore: Pick<CloudFirestore, 'doc' | 'runTransaction'>;
   readonly functions: Pick<CloudFunctions, 'call'>;
+  readonly storage: Pick<CloudStorage, 'upload'>;
+  readonly crashlytics: CrashReporter;
 }
 
 export interface AdminRemoteOptions {
@@ -54,56 +64,72 @@ async function guarded(what: string, write: () => Promise<void>): Promise<void> 
   }
 }
 
-/** The writes of content and of student accounts are not in this build yet: they fail as a backend refusal would. */
+/** The writes of student accounts are not in this build yet: they fail as a backend refusal would. */
 function notAvailable(what: string): Promise<void> {
   return Promise.reject(new ServerException(`${what} is not available in this build`));
 }
 
 /** Never retries: a write that failed may have done part of its work. */
 export class AdminRemoteSourceImpl implements AdminRemoteSource {
+  private readonly files: LessonFileWrites;
+  private readonly exams: TitledContentWrites<Exam>;
+  private readonly videos: TitledContentWrites<Video>;
+
   constructor(
     private readonly services: AdminRemoteServices,
     private readonly options: AdminRemoteOptions = {},
-  ) {}
-
-  addBook(_book: Book): Promise<void> {
-    return notAvailable('Adding a book');
+  ) {
+    this.files = new LessonFileWrites(services);
+    this.exams = new TitledContentWrites(services.firestore, MonthsType.exams, (exam) => ExamModel.of(exam).toMap());
+    this.videos = new TitledContentWrites(services.firestore, MonthsType.videos, (video) =>
+      VideoModel.of(video).toMap(),
+    );
   }
 
-  addImage(_image: LessonImage): Promise<void> {
-    return notAvailable('Adding an image');
+  addBook(book: Book): Promise<void> {
+    return guarded('Adding a book', () => this.files.addBook(book));
   }
 
-  deleteBook(_book: Book): Promise<void> {
-    return notAvailable('Deleting a book');
+  addImage(image: LessonImage): Promise<void> {
+    return guarded('Adding an image', () => this.files.addImage(image));
   }
 
-  deleteImage(_image: LessonImage): Promise<void> {
-    return notAvailable('Deleting an image');
+  deleteBook(book: Book): Promise<void> {
+    return guarded('Deleting a book', () => this.files.deleteBook(book));
   }
 
-  addVideo(_video: Video): Promise<void> {
-    return notAvailable('Adding a video');
+  deleteImage(image: LessonImage): Promise<void> {
+    return guarded('Deleting an image', () => this.files.deleteImage(image));
   }
 
-  editVideo(_video: Video, _original: Video): Promise<void> {
-    return notAvailable('Editing a video');
+  addVideo(video: Video): Promise<void> {
+    return guarded('Adding a video', async () => {
+      await this.videos.add(video);
+      await this.announce(() => videoAnnouncement(video));
+    });
   }
 
-  deleteVideo(_video: Video): Promise<void> {
-    return notAvailable('Deleting a video');
+  editVideo(video: Video, original: Video): Promise<void> {
+    return guarded('Editing a video', () => this.videos.edit(video, original));
   }
 
-  addExam(_exam: Exam): Promise<void> {
-    return notAvailable('Adding an exam');
+  deleteVideo(video: Video): Promise<void> {
+    return guarded('Deleting a video', () => this.videos.delete(video));
   }
 
-  editExam(_exam: Exam, _original: Exam): Promise<void> {
-    return notAvailable('Editing an exam');
+  addExam(exam: Exam): Promise<void> {
+    return guarded('Adding an exam', async () => {
+      await this.exams.add(exam);
+      await this.announce(() => examAnnouncement(exam));
+    });
   }
 
-  deleteExam(_exam: Exam): Promise<void> {
-    return notAvailable('Deleting an exam');
+  editExam(exam: Exam, original: Exam): Promise<void> {
+    return guarded('Editing an exam', () => this.exams.edit(exam, original));
+  }
+
+  deleteExam(exam: Exam): Promise<void> {
+    return guarded('Deleting an exam', () => this.exams.delete(exam));
   }
 
   createUser(_user: User, _adminPassword: string): Promise<void> {
@@ -143,5 +169,17 @@ export class AdminRemoteSourceImpl implements AdminRemoteSource {
     return guarded('Sending the notification', async () => {
       await this.services.functions.call('sendToTopic', notification.toMap(), { timeoutMs });
     });
+  }
+
+  /**
+   * Announces a stored exam or video. The write has succeeded by then and decides the outcome: a
+   * failed announcement is only reported, so the administrator does not store the item twice.
+   */
+  private async announce(notification: () => PushNotification): Promise<void> {
+    try {
+      await this.sendNotification(PushNotificationModel.of(notification()));
+    } catch (error) {
+      await reportError(error, this.services.crashlytics);
+    }
   }
 }

@@ -3,7 +3,6 @@ import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import { type ReactNode, useRef, useState } from 'react';
 import type { Result, Unit } from '../../../core/result';
-import type { FormField } from '../../../core/views';
 import { TitledPage } from '../../../core/views/titled-page';
 import { CodePointIcon } from '../../../platform/icons';
 import { useIsTopPage, useRouter } from '../../../platform/router';
@@ -11,8 +10,8 @@ import { MonthPicker, SchoolYearPicker, useMonthField, useSchoolYearField } from
 
 /**
  * The parts that the exam and video forms share: their page with its save button, the school
- * year and month pickers, the buttons under the fields, digits-only fields and the run of an
- * add, edit or delete followed by the reload of every lesson.
+ * year and month pickers, the buttons under the fields and the run of an add, edit or delete
+ * followed by the reload of every lesson.
  */
 
 const saveIcon = 57686;
@@ -87,24 +86,6 @@ export function FormButton({
     </Button>
   );
 }
-
-/** The longest number a digits-only field takes: six digits always make a safe integer. */
-const maxDigits = 6;
-const easternDigits = /[\u0660-\u0669\u06F0-\u06F9]/g;
-
-/** The digits of `text` (Arabic-Indic ones as their Western forms), nothing else, at most six. */
-export function digitsOf(text: string): string {
-  const western = text.replace(easternDigits, (digit) => String((digit.codePointAt(0)! - 0x0660) % 0x90));
-  return western.replace(/\D/g, '').slice(0, maxDigits);
-}
-
-/** `field` taking digits only: whatever is typed or pasted keeps only its digits. */
-export const digitsOnly = (field: FormField): FormField => ({
-  ...field,
-  setValue: (text) => field.setValue(digitsOf(text)),
-});
-
-export const digitsInput = { inputMode: 'numeric', pattern: '[0-9]*', maxLength: maxDigits } as const;
 
 /**
  * The school year and month of a form. The pickers start empty, also in edit mode, so both must

@@ -99,8 +99,6 @@ describe('ExamFormScreen', () => {
 
   it.each([
     ['letters among digits', '1a2b', '12'],
-    ['Arabic-Indic digits', '٤٥', '45'],
-    ['Persian digits', '۱۲', '12'],
     ['a sign and a point', '-1.5', '15'],
     ['more than six digits', '12345678', '123456'],
   ])('keeps digits only in the number fields: %s', async (_, typed, kept) => {

@@ -1,4 +1,5 @@
 import { OutlinedField, requiredField, useFormField, type Validator, validateAll } from '../../../core/views';
+import { digitsInput, useDigitsField } from '../../../core/views/digits-field';
 import { isWebAddress, openLink } from '../../../platform/links';
 import { useHolder } from '../../../platform/state';
 import type { Exam } from '../../lessons/domain/exam';
@@ -9,8 +10,6 @@ import {
   ContentFormPage,
   type ContentFormProps,
   deleteIcon,
-  digitsInput,
-  digitsOnly,
   FormButton,
   PlacePickers,
   useContentOperations,
@@ -40,8 +39,8 @@ export function ExamFormScreen({ opened, reloadLessons }: ContentFormProps<Exam>
   const title = useFormField(titleValidators, opened?.title);
   const url = useFormField(urlValidators, opened?.url);
   const modelAnswerUrl = useFormField(noValidators, opened?.modelAnswerUrl);
-  const duration = digitsOnly(useFormField(durationValidators, opened ? String(opened.examDuration) : ''));
-  const entries = digitsOnly(useFormField(entriesValidators, opened ? String(opened.entries) : ''));
+  const duration = useDigitsField(durationValidators, opened ? String(opened.examDuration) : '');
+  const entries = useDigitsField(entriesValidators, opened ? String(opened.entries) : '');
   const place = usePlaceFields(opened);
   const operations = useContentOperations({ opened, reloadLessons });
   const { stored } = operations;

@@ -1,9 +1,15 @@
 import { optionalInteger, type RecordMap, requiredInteger, requiredText } from '../../../core/record-fields';
 import type { DocumentData } from '../../../platform/cloud';
-import { Exam } from './exam';
+import { Exam, type ExamFields } from './exam';
 
 /** An exam's item map in `data/exams`; a missing or null "examDuration" or "entries" reads as 0. */
 export class ExamModel extends Exam {
+  /** The map form of a record built elsewhere (a form's record), field by field. */
+  static of(record: ExamFields): ExamModel {
+    const { title, url, modelAnswerUrl, examDuration, entries, year, month } = record;
+    return new ExamModel({ title, url, modelAnswerUrl, examDuration, entries, year, month });
+  }
+
   static fromMap(map: RecordMap): ExamModel {
     return new ExamModel({
       title: requiredText(map, 'title'),
