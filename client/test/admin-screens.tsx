@@ -21,7 +21,7 @@ import { Router, RouterView } from '../src/platform/router';
 import { type Closable, type HolderEntry, HolderScope, holderEntry } from '../src/platform/state';
 import { adminControllerOver } from './admin-stack';
 import { memoryHistory } from './render-app';
-import { lessonsControllerOver, MemoryLessonsRepository } from './student-pages';
+import { lessonsControllerOver, MemoryLessonsRepository, registerVideoPositions } from './student-pages';
 
 /**
  * The administrator's repository of a component test: every operation is recorded with its
@@ -129,6 +129,7 @@ export function renderAdminPage(
 export function renderAdminRoutes(admin = new ScriptedAdminRepository(), lessons = new MemoryLessonsRepository()) {
   sl.reset();
   sl.registerInstance(LessonsRepository, lessons);
+  registerVideoPositions(lessons);
   const loads = { count: 0 };
   const answerLoad = lessons.loadAnswer;
   lessons.loadAnswer = () => {

@@ -20,15 +20,21 @@ import type { LessonImage } from '../src/features/lessons/domain/lesson-image';
 import { LessonsRepository } from '../src/features/lessons/domain/lessons-repository';
 import { LoadLessonsUseCase } from '../src/features/lessons/domain/load-lessons-use-case';
 import type { Video } from '../src/features/lessons/domain/video';
+import {
+  GetVideoPositionUseCase,
+  SaveVideoPositionUseCase,
+} from '../src/features/lessons/domain/video-position-use-cases';
+import type { WatchStat } from '../src/features/lessons/domain/watch-stat';
 import { LessonsController } from '../src/features/lessons/presentation/lessons-controller';
+import { VideoPositionController } from '../src/features/lessons/presentation/video-position-controller';
 import { GetReportUseCase } from '../src/features/reports/domain/get-report-use-case';
 import { ReportData } from '../src/features/reports/domain/report-data';
 import { ReportsRepository } from '../src/features/reports/domain/reports-repository';
 import { ReportsController } from '../src/features/reports/presentation/reports-controller';
 import { ToastHost } from '../src/platform/feedback';
 import { sl } from '../src/platform/locator';
-import { Router, RouterView } from '../src/platform/router';
-import { HolderScope, holderEntry } from '../src/platform/state';
+import { type Route, Router, RouterView } from '../src/platform/router';
+import { type Closable, type HolderEntry, HolderScope, holderEntry } from '../src/platform/state';
 import type { Duration } from '../src/platform/time';
 import { memoryHistory } from './render-app';
 
@@ -75,11 +81,18 @@ export class MemoryLessonsRepository extends LessonsRepository {
   async getBooks() {
     return kept(this.booksMap);
   }
-  getVideoPosition(): Promise<Result<Duration>> {
-    return unused();
+  /** Saved positions by video id, as the device keeps them; every save is also recorded in `saves`. */
+  readonly positions = new Map<string, Duration>();
+  readonly saves: { code: string; stat: WatchStat }[] = [];
+
+  async getVideoPosition(videoId: string): Promise<Result<Duration>> {
+    const position = this.positions.get(videoId);
+    return position ? right(position) : left(new CacheFailure());
   }
-  saveVideoPosition(): Promise<Result<Unit>> {
-    return unused();
+  async saveVideoPosition(code: string, stat: WatchStat): Promise<Result<Unit>> {
+    this.saves.push({ code, stat });
+    this.positions.set(stat.videoId, stat.position);
+    return right(unit);
   }
   getExamAttempts(): Promise<Result<number>> {
     return unused();
@@ -128,6 +141,32 @@ export function lessonsControllerOver(repository: LessonsRepository): LessonsCon
   });
 }
 
+/** Each lecture page's position controller over the positions of `repository`. */
+export function registerVideoPositions(repository: LessonsRepository): void {
+  sl.registerFactory(
+    VideoPositionController,
+    () =>
+      new VideoPositionController({
+        getVideoPosition: new GetVideoPositionUseCase(repository),
+        saveVideoPosition: new SaveVideoPositionUseCase(repository),
+      }),
+  );
+}
+
+/** The route table opened at `location` as a route builds its pages (toasts included), below the holders of `entries`. */
+function renderRoutes(location: string, routes: readonly Route[], entries: readonly HolderEntry<Closable>[]) {
+  const router = new Router(routes, { history: memoryHistory(location) });
+  const view = render(
+    <HolderScope entries={entries}>
+      <ThemeHost initial={lightTheme}>
+        <RouterView router={router} />
+        <ToastHost />
+      </ThemeHost>
+    </HolderScope>,
+  );
+  return { view, router };
+}
+
 /**
  * The app's route table (without the home) opened at `location` for the signed-in `user`, over lessons and a report
  * served from memory, with toasts. The report is loaded as the home does, with the kept maps.
@@ -135,12 +174,12 @@ export function lessonsControllerOver(repository: LessonsRepository): LessonsCon
 export function renderStudentPages(location: string, user: User, lessonsRepository = new MemoryLessonsRepository()) {
   sl.reset();
   sl.registerInstance(User, user);
+  registerVideoPositions(lessonsRepository);
   const reportsRepository = new ScriptedReportsRepository();
   const lessons = lessonsControllerOver(lessonsRepository);
   const reports = new ReportsController(new GetReportUseCase(reportsRepository));
   // The home under these pages has its own tests and holders; here the stack starts above it.
   const routes = appRoutes(deferredRoutes).filter((route) => route.pattern !== '/home');
-  const router = new Router(routes, { history: memoryHistory(location) });
   const loadReport = () =>
     reports.load(
       user.code,
@@ -148,23 +187,33 @@ export function renderStudentPages(location: string, user: User, lessonsReposito
       lessonsRepository.videosMap ?? emptyContentMap(),
       user.year,
     );
-  const view = render(
-    <HolderScope
-      entries={[
-        holderEntry({ token: LessonsController, create: () => lessons }),
-        holderEntry({ token: ReportsController, create: () => reports }),
-      ]}
-    >
-      <ThemeHost initial={lightTheme}>
-        <RouterView router={router} />
-        <ToastHost />
-      </ThemeHost>
-    </HolderScope>,
-  );
+  const { view, router } = renderRoutes(location, routes, [
+    holderEntry({ token: LessonsController, create: () => lessons }),
+    holderEntry({ token: ReportsController, create: () => reports }),
+  ]);
   return { view, router, lessons, reports, reportsRepository, lessonsRepository, loadReport };
+}
+
+/**
+ * The free trial's pages opened at `location` for a visitor (no one signed in), over lessons served
+ * from memory; the lessons holder starts as the root view's does, with `loadAll`.
+ */
+export function renderVisitorPages(location: string, lessonsRepository = new MemoryLessonsRepository()) {
+  sl.reset();
+  registerVideoPositions(lessonsRepository);
+  const lessons = lessonsControllerOver(lessonsRepository);
+  const routes = deferredRoutes.filter((route) => route.pattern.startsWith('/login/freeTrial'));
+  const { view, router } = renderRoutes(location, routes, [
+    holderEntry({ token: LessonsController, create: () => lessons, start: (created) => created.loadAll() }),
+  ]);
+  return { view, router, lessons, lessonsRepository };
 }
 
 /** Loads the pages' code before the tests, which then wait only for React to show it; call in beforeAll. */
 export async function preloadStudentPages(): Promise<void> {
-  await import('../src/app/screens/home-pages');
+  await Promise.all([
+    import('../src/app/screens/home-pages'),
+    import('../src/features/lessons/presentation/video-screen'),
+    import('../src/features/lessons/presentation/free-trial-screen'),
+  ]);
 }

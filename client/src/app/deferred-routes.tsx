@@ -17,6 +17,13 @@ const FeedbackScreen = lazy(() =>
 );
 const ReportPage = lazy(() => import('./screens/report-page').then((module) => ({ default: module.ReportPage })));
 const HomeScreen = lazy(() => import('./screens/home-screen').then((module) => ({ default: module.HomeScreen })));
+const FreeTrialScreen = lazy(() =>
+  import('../features/lessons/presentation/free-trial-screen').then((module) => ({ default: module.FreeTrialScreen })),
+);
+// The players come with the lecture page only.
+const VideoPage = lazy(() =>
+  import('../features/lessons/presentation/video-screen').then((module) => ({ default: module.VideoPage })),
+);
 const homePages = () => import('./screens/home-pages');
 const AccountDetailsScreen = lazy(() => homePages().then((module) => ({ default: module.AccountDetailsScreen })));
 const LessonMonthsScreen = lazy(() => homePages().then((module) => ({ default: module.LessonMonthsScreen })));
@@ -41,15 +48,29 @@ const signedInUser = (): User | null => (sl.isRegistered(User) ? sl.get(User) : 
 /** The content kind named by the query value "type". */
 const typeOf = ({ query }: RouteArgs): MonthsType | null => oneOf(query.get('type'), monthsTypes);
 
+/** The lecture page of the `Video` that came with the navigation; not found without one. */
+const lecturePage = ({ data }: RouteArgs) => {
+  const video = dataAs(data, Video);
+  return video && <VideoPage key={video.id} video={video} />;
+};
+
 /** Page keys and titles of the months pages, by kind: "Videos", "Exams", "Images", "Books". */
 const monthsPageName = (type: MonthsType): string => type.charAt(0).toUpperCase() + type.slice(1);
 
 /**
- * The route table's rows after the sign-in pages, in order: "/home" and the pages under it, then
- * "/admin" and the pages under it. Each screen still to come takes its row here, with its page key
+ * The route table's rows after the sign-in pages, in order: the free trial's pages under "/login",
+ * "/home" and the pages under it, then "/admin" and the pages under it. Each screen still to come takes its row here, with its page key
  * and title.
  */
 export const deferredRoutes: readonly Route[] = [
+  { pattern: '/login/freeTrial', build: () => page('FreeTrial', 'Free Trial', <FreeTrialScreen />) },
+  {
+    pattern: '/login/freeTrial/lecture',
+    build: (args) => {
+      const lecture = lecturePage(args);
+      return lecture && page('FreeTrialLecture', 'Free Trial Lecture', lecture);
+    },
+  },
   { pattern: '/home', build: () => page(homePageKey, 'Home', <HomeScreen />) },
   {
     pattern: '/home/details',
@@ -83,6 +104,13 @@ export const deferredRoutes: readonly Route[] = [
           />
         </Suspense>
       );
+    },
+  },
+  {
+    pattern: '/home/lessons/:month/video',
+    build: (args) => {
+      const lecture = lecturePage(args);
+      return lecture && <Suspense fallback={null}>{lecture}</Suspense>;
     },
   },
   {

@@ -5,9 +5,10 @@ import type { Exam } from '../../features/lessons/domain/exam';
 import { LessonsRepository } from '../../features/lessons/domain/lessons-repository';
 import type { Video } from '../../features/lessons/domain/video';
 import { LessonsController } from '../../features/lessons/presentation/lessons-controller';
-import { VideoPositionController } from '../../features/lessons/presentation/video-position-controller';
+import { VideoPanel } from '../../features/lessons/presentation/video-panel';
+import { VideoPositionScope } from '../../features/lessons/presentation/video-position-scope';
 import { sl } from '../../platform/locator';
-import { HolderScope, holderEntry, useHolder, useHolderState } from '../../platform/state';
+import { useHolder, useHolderState } from '../../platform/state';
 
 /** The exam form over the shared lessons, which it loads again after each of its operations. */
 export function ExamFormPage({ exam }: { exam: Exam | null }) {
@@ -16,22 +17,14 @@ export function ExamFormPage({ exam }: { exam: Exam | null }) {
 }
 
 /**
- * The video form over the shared lessons, with the saved position of the opened video (of none
- * for a new one) for its preview player; the position is read when the player first asks for it.
+ * The video form over the shared lessons, under a position controller of its own that reads the
+ * saved position of the opened video (of none for a new one) for the preview player.
  */
 export function VideoFormPage({ video }: { video: Video | null }) {
   return (
-    <HolderScope
-      entries={[
-        holderEntry({
-          token: VideoPositionController,
-          create: () => sl.get(VideoPositionController),
-          start: (positions) => positions.loadPosition(video?.id ?? ''),
-        }),
-      ]}
-    >
+    <VideoPositionScope videoId={video?.id ?? ''}>
       <VideoForm video={video} />
-    </HolderScope>
+    </VideoPositionScope>
   );
 }
 
@@ -44,6 +37,7 @@ function VideoForm({ video }: { video: Video | null }) {
       opened={video}
       reloadLessons={() => lessons.loadAll()}
       exams={sl.get(LessonsRepository).examsMap ?? emptyContentMap()}
+      preview={video && <VideoPanel video={video} />}
     />
   );
 }

@@ -7,4 +7,4 @@ export {
   openDialog,
 } from './dialogs';
 export { DialogHost, ToastHost } from './on-demand-hosts';
-export { showToast, type ToastDuration, toastMillis } from './toasts';
+export { showToast, type ToastDuration, type ToastOptions, toastMillis } from './toasts';

@@ -36,4 +36,16 @@ describe('ToastHost', () => {
     render(<ToastHost />);
     expect(screen.getByText('early')).toBeVisible();
   });
+
+  it('draws a toast on the colour it was asked with, and the next one on the default surface', () => {
+    render(<ToastHost />);
+    act(() => {
+      showToast('غير متاح حاليا', 'short', { background: '#1E88E5' });
+      showToast('plain', 'short');
+    });
+    const surface = (text: string) => screen.getByText(text).closest('.MuiSnackbarContent-root')!;
+    expect(getComputedStyle(surface('غير متاح حاليا')).backgroundColor).toBe('rgb(30, 136, 229)');
+    act(() => vi.advanceTimersByTime(2_000));
+    expect(getComputedStyle(surface('plain')).backgroundColor).not.toBe('rgb(30, 136, 229)');
+  });
 });

@@ -15,7 +15,16 @@ export function ToastHost() {
       open={shown === last}
       message={last.text}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      slotProps={{ content: { sx: { justifyContent: 'center', textAlign: 'center', borderRadius: 6 } } }}
+      slotProps={{
+        content: {
+          sx: (theme) => ({
+            justifyContent: 'center',
+            textAlign: 'center',
+            borderRadius: 6,
+            ...(last.background && { bgcolor: last.background, color: theme.palette.getContrastText(last.background) }),
+          }),
+        },
+      }}
     />
   );
 }

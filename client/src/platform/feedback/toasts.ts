@@ -5,7 +5,12 @@ export type ToastDuration = 'short' | 'long';
 /** How long a toast stays, as on the phones the app was made for. */
 export const toastMillis: Readonly<Record<ToastDuration, number>> = { short: 2_000, long: 3_500 };
 
-export interface Toast {
+export interface ToastOptions {
+  /** A CSS colour for the toast's surface in place of the default one. */
+  readonly background?: string;
+}
+
+export interface Toast extends ToastOptions {
   readonly id: number;
   readonly text: string;
   readonly duration: ToastDuration;
@@ -23,8 +28,8 @@ export class ToastQueue {
   /** The toast on screen now, or null. */
   readonly shown = (): Toast | null => this.current;
 
-  show(text: string, duration: ToastDuration): void {
-    this.waiting.push({ id: this.nextId++, text, duration });
+  show(text: string, duration: ToastDuration, options: ToastOptions = {}): void {
+    this.waiting.push({ id: this.nextId++, text, duration, ...options });
     if (!this.current) this.advance();
   }
 
@@ -38,6 +43,6 @@ export class ToastQueue {
 export const toasts = new ToastQueue();
 
 /** Queues a toast; callable from anywhere, shown by the one `<ToastHost />`. */
-export function showToast(text: string, duration: ToastDuration): void {
-  toasts.show(text, duration);
+export function showToast(text: string, duration: ToastDuration, options?: ToastOptions): void {
+  toasts.show(text, duration, options);
 }

@@ -1,11 +1,25 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preloadAdminPages, renderAdminRoutes } from '../../../../test/admin-screens';
 import { endAppTest, startAppTest } from '../../../../test/render-app';
 import { examRecord, videoRecord } from '../../../../test/student-fixtures';
 import { contentMapOf } from '../../../../test/student-lessons';
 import { MemoryLessonsRepository } from '../../../../test/student-pages';
+import type { VideoSource } from '../../../platform/video';
 import { VideoModel } from '../../lessons/domain/video-model';
+
+/** The sources of the preview players the form made; no host player is loaded. */
+const played = vi.hoisted(() => [] as VideoSource[]);
+
+vi.mock('../../../platform/video/create-video-controller', async () => {
+  const { PlayerCore } = await import('../../../platform/video/player-core');
+  return {
+    createVideoController: (_container: HTMLElement, source: VideoSource) => {
+      played.push(source);
+      return new PlayerCore(null, () => {});
+    },
+  };
+});
 
 const field = (hint: string) => screen.getByPlaceholderText(hint);
 const type = (hint: string, value: string) => fireEvent.change(field(hint), { target: { value } });
@@ -42,7 +56,10 @@ const opened = videoRecord('الدرس الثاني', 2, 3, { requiredExamTitle:
 beforeAll(preloadAdminPages);
 
 describe('VideoFormScreen', () => {
-  beforeEach(startAppTest);
+  beforeEach(() => {
+    played.length = 0;
+    startAppTest();
+  });
   afterEach(endAppTest);
 
   it.each([
@@ -136,6 +153,10 @@ describe('VideoFormScreen', () => {
     await open('/admin/video', opened);
     await screen.findByRole('heading', { name: 'تعديل فيديو' });
     expect(values()).toEqual(['yt-الدرس الثاني', 'الدرس الثاني', 'شرح الدرس الثاني']);
+    type('id', 'dQw4w9WgXcQ');
+    // The preview plays the video as stored, whatever the fields say.
+    await waitFor(() => expect(played).toEqual([{ host: 'youtube', id: 'yt-الدرس الثاني' }]));
+    type('id', opened.id);
     // Nothing is shown picked, but the lists follow the opened video's year and month.
     expect(screen.getByRole('combobox', { name: 'الاختبار القبلي' })).toHaveTextContent('الاختبار القبلي');
     expect(optionsOf('الاختبار القبلي')).toEqual(['امتحان أ', 'امتحان ب']);
@@ -167,5 +188,7 @@ describe('VideoFormScreen', () => {
     await screen.findByRole('heading', { name: 'إضافة فيديو' });
     expect(values()).toEqual(['', '', '']);
     expect(screen.queryByRole('button', { name: 'مسح الفيديو' })).toBeNull();
+    // The one player made was the edit's preview.
+    expect(played).toHaveLength(1);
   });
 });
