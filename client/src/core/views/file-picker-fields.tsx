@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useId, useRef } from 'react';
+import { holdPickedFile, releasePickedFile } from '../../platform/files';
 import { CodePointIcon } from '../../platform/icons';
 import { useChoiceField } from './dropdown-field';
 import { fieldMessage } from './field-message';
@@ -26,7 +27,7 @@ export function usePickedFileField(message: string): FormField<PickedFile | null
   const url = field.value?.url;
   useEffect(
     () => () => {
-      if (url !== undefined) URL.revokeObjectURL(url);
+      if (url !== undefined) releasePickedFile(url);
     },
     [url],
   );
@@ -73,7 +74,7 @@ function FilePickerField({ field, name, accept, takes, label, choose, shown }: F
   const { value, setValue } = field;
   const pick = (files: FileList | null) => {
     const file = files?.[0];
-    if (file !== undefined && takes(file)) setValue({ name: file.name, url: URL.createObjectURL(file) });
+    if (file !== undefined && takes(file)) setValue({ name: file.name, url: holdPickedFile(file) });
     // Emptied, so that picking the same file again after removing it is a change.
     if (input.current !== null) input.current.value = '';
   };

@@ -18,6 +18,7 @@ import {
 import { ServerException } from '../../../core/exceptions';
 import { right, unit } from '../../../core/result';
 import type { Cloud, CloudMessage } from '../../../platform/cloud';
+import { holdPickedFile } from '../../../platform/files';
 import { BookModel } from '../../lessons/domain/book-model';
 import { LessonImageModel } from '../../lessons/domain/lesson-image-model';
 import { type AdminRemoteServices, AdminRemoteSourceImpl } from './admin-remote-source';
@@ -45,7 +46,7 @@ function watchedSource(device: Cloud = admin, overrides: Partial<AdminRemoteServ
 }
 
 /** A picked file as the forms hold it: the local address of its bytes. */
-const pickedFile = (bytes: string, type: string) => URL.createObjectURL(new Blob([bytes], { type }));
+const pickedFile = (bytes: string, type: string) => holdPickedFile(new Blob([bytes], { type }));
 
 /** The stored array of one month of a content document. */
 const month = (document: Record<string, unknown> | undefined, year: number, index: number) =>

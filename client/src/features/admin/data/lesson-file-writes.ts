@@ -1,4 +1,5 @@
 import type { CloudStorage, DocumentData } from '../../../platform/cloud';
+import { pickedFile } from '../../../platform/files';
 import type { Book } from '../../lessons/domain/book';
 import { BookModel } from '../../lessons/domain/book-model';
 import { MonthsType } from '../../lessons/domain/content-kinds';
@@ -81,7 +82,7 @@ export class LessonFileWrites {
   }
 
   private async upload({ url, year, month }: FileItem): Promise<string> {
-    const file = await (await fetch(url)).blob();
+    const file = pickedFile(url);
     const path = `${year}/${month}/${randomObjectName()}`;
     return this.services.storage.upload(path, file, file.type || 'application/octet-stream');
   }

@@ -1,0 +1,1 @@
+export { holdPickedFile, pickedFile, releasePickedFile } from './picked-files';
