@@ -1,0 +1,157 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { fakeYouTubeApiScript, fakeYouTubeEmbedPage } from './fixtures/fake-youtube';
+import { openAdminTask, signInAdmin } from './support/admin';
+import { locationOf, phoneContext, screenshot, topPage, waitForLocation } from './support/app';
+import { newCardCode, readDocument } from './support/backend';
+import { toast, useBrowserSession } from './support/session';
+import { signInNewStudent, tapDrawerEntry } from './support/student';
+
+const year = 3;
+const month = 5;
+const monthTitle = 'الشهر الخامس';
+
+/** The YouTube player of the video form's preview is answered by the fake; nothing else leaves the app. */
+async function fakeVideoHosts(context: BrowserContext): Promise<void> {
+  await context.route(/^https:\/\/www\.youtube\.com\//, (route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname === '/iframe_api')
+      return route.fulfill({ status: 200, contentType: 'text/javascript', body: fakeYouTubeApiScript });
+    if (url.pathname.startsWith('/embed/'))
+      return route.fulfill({ status: 200, contentType: 'text/html', body: fakeYouTubeEmbedPage });
+    return route.abort();
+  });
+}
+
+async function pick(page: Page, hint: string, text: string): Promise<void> {
+  await topPage(page).getByRole('combobox', { name: hint }).click();
+  await page.getByRole('option', { name: text, exact: true }).click();
+  // The list fades out after the pick; the page is used once it is gone.
+  await page.locator('.MuiMenu-root').waitFor({ state: 'detached' });
+}
+
+async function pickPlace(page: Page): Promise<void> {
+  await pick(page, 'العام الدراسي', 'الصف الثالث الثانوي');
+  await pick(page, 'الشهر', monthTitle);
+}
+
+const field = (page: Page, name: string) => topPage(page).getByRole('textbox', { name, exact: true });
+const save = (page: Page) => page.getByRole('button', { name: 'save' }).click();
+const back = (page: Page) =>
+  page.locator('[data-page-key]:not([aria-hidden])').getByRole('button', { name: 'Back' }).click();
+
+/** Saves and waits for the success toast and for the loading dialog to be gone. */
+async function saveAndConfirm(page: Page): Promise<void> {
+  await save(page);
+  await toast(page, 'تمت العملية بنجاح').waitFor();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+}
+
+/** The titles stored in the journey's month of a content document, in stored order. */
+async function storedTitles(kind: 'exams' | 'videos'): Promise<string[]> {
+  const data = (await readDocument(`data/${kind}`)) as Record<string, Record<string, { title: string }[]>>;
+  return data[String(year)]![String(month)]!.map((item) => item.title);
+}
+
+/** Opens one management screen from the home and the journey's month in its tree. */
+async function openMonthInTree(page: Page, task: string, path: string): Promise<void> {
+  await openAdminTask(page, task, path);
+  await page.getByRole('heading', { name: 'الإدارة' }).waitFor();
+  await topPage(page).getByRole('button', { name: 'الصف الثالث الثانوي', exact: true }).click();
+  await topPage(page).getByRole('button', { name: monthTitle, exact: true }).click();
+}
+
+describe('content management', () => {
+  const session = useBrowserSession();
+
+  it.each(['light', 'dark'] as const)(
+    'adds an exam and a video, edits the exam from the tree for the students to see, deletes the video (%s)',
+    async (mode) => {
+      const { page, context, browser } = session;
+      await fakeVideoHosts(context);
+      const tag = newCardCode();
+      const exam = `امتحان الباب ${tag}`;
+      const renamed = `امتحان الباب المعدل ${tag}`;
+      const video = `محاضرة ${tag}`;
+      await signInAdmin(page, mode);
+
+      // A new exam, its texts trimmed, first in its month.
+      await openAdminTask(page, 'إضافة امتحان', '/admin/exam');
+      await page.getByRole('heading', { name: 'إضافة امتحان' }).waitFor();
+      await field(page, 'العنوان').fill(`  ${exam} `);
+      await field(page, 'لينك الامتحان').fill('https://forms.test/journey');
+      await field(page, 'وقت الامتحان )بالدقائق )').fill('45');
+      await field(page, 'عدد المرات المسموح بدخول الامتحان').fill('2');
+      await pickPlace(page);
+      await screenshot(page, `exam-form-add-${mode}`);
+      await saveAndConfirm(page);
+      expect((await storedTitles('exams'))[0]).toBe(exam);
+      expect(await field(page, 'العنوان').inputValue()).toBe('');
+      expect(await field(page, 'وقت الامتحان )بالدقائق )').inputValue()).toBe('45');
+
+      // A new video behind that exam.
+      await back(page);
+      await openAdminTask(page, 'إضافة فيديو', '/admin/video');
+      await page.getByRole('heading', { name: 'إضافة فيديو' }).waitFor();
+      await topPage(page).getByPlaceholder('id').fill(`yt-${tag}`);
+      await topPage(page).getByPlaceholder('العنوان').fill(video);
+      await topPage(page).getByPlaceholder('الوصف').fill('الجزء الأول\nالجزء الثاني');
+      await pickPlace(page);
+      await pick(page, 'الاختبار القبلي', exam);
+      await screenshot(page, `video-form-add-${mode}`);
+      await saveAndConfirm(page);
+      const videos = (await readDocument('data/videos')) as Record<string, Record<string, Record<string, unknown>[]>>;
+      expect(videos[String(year)]![String(month)]![0]).toEqual({
+        id: `yt-${tag}`,
+        title: video,
+        description: 'الجزء الأول\nالجزء الثاني',
+        requiredExamTitle: exam,
+        year,
+        month,
+      });
+
+      // The exam from its tree, renamed in place.
+      await back(page);
+      await openMonthInTree(page, 'إدارة الامتحانات', '/admin/examManagement');
+      await topPage(page).getByRole('button', { name: exam, exact: true }).waitFor();
+      await screenshot(page, `content-tree-${mode}`);
+      await topPage(page).getByRole('button', { name: exam, exact: true }).click();
+      await waitForLocation(page, '/admin/exam');
+      await page.getByRole('heading', { name: 'تعديل امتحان' }).waitFor();
+      expect(await field(page, 'العنوان').inputValue()).toBe(exam);
+      await screenshot(page, `exam-form-edit-${mode}`);
+      await field(page, 'العنوان').fill(renamed);
+      await pickPlace(page);
+      await saveAndConfirm(page);
+      const titles = await storedTitles('exams');
+      expect(titles).toContain(renamed);
+      expect(titles).not.toContain(exam);
+
+      // A student of that year and month sees the new title.
+      const studentContext = await phoneContext(browser);
+      try {
+        const student = await studentContext.newPage();
+        await signInNewStudent(student, { year, months: [0, month] });
+        await tapDrawerEntry(student, 'الامتحانات');
+        await student.getByRole('button', { name: monthTitle, exact: true }).click();
+        await topPage(student).getByText(renamed, { exact: true }).waitFor();
+        expect(await topPage(student).getByText(exam, { exact: true }).count()).toBe(0);
+      } finally {
+        await studentContext.close();
+      }
+
+      // The video from its tree, deleted from its form.
+      await back(page);
+      await openMonthInTree(page, 'إدارة الفيديوهات', '/admin/videoManagement');
+      await topPage(page).getByRole('button', { name: video, exact: true }).click();
+      await waitForLocation(page, '/admin/video');
+      await page.getByRole('heading', { name: 'تعديل فيديو' }).waitFor();
+      expect(await topPage(page).getByPlaceholder('العنوان').inputValue()).toBe(video);
+      await screenshot(page, `video-form-edit-${mode}`);
+      await topPage(page).getByRole('button', { name: 'مسح الفيديو' }).click();
+      await waitForLocation(page, '/admin');
+      expect(await locationOf(page)).toBe('/admin');
+      expect(await storedTitles('videos')).not.toContain(video);
+    },
+  );
+});
