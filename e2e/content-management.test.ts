@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fakeYouTubeApiScript, fakeYouTubeEmbedPage } from './fixtures/fake-youtube';
 import { openAdminTask, signInAdmin } from './support/admin';
-import { locationOf, phoneContext, screenshot, topPage, waitForLocation } from './support/app';
+import { animationsDone, locationOf, phoneContext, screenshot, topPage, waitForLocation } from './support/app';
 import { newCardCode, readDocument } from './support/backend';
 import { toast, useBrowserSession } from './support/session';
 import { signInNewStudent, tapDrawerEntry } from './support/student';
@@ -10,6 +10,8 @@ import { signInNewStudent, tapDrawerEntry } from './support/student';
 const year = 3;
 const month = 5;
 const monthTitle = 'الشهر الخامس';
+/** A well-formed YouTube id, played by the fake player. */
+const youTubeId = 'dQw4w9WgXcQ';
 
 /** The YouTube player of the video form's preview is answered by the fake; nothing else leaves the app. */
 async function fakeVideoHosts(context: BrowserContext): Promise<void> {
@@ -39,6 +41,13 @@ const field = (page: Page, name: string) => topPage(page).getByRole('textbox', {
 const save = (page: Page) => page.getByRole('button', { name: 'save' }).click();
 const back = (page: Page) =>
   page.locator('[data-page-key]:not([aria-hidden])').getByRole('button', { name: 'Back' }).click();
+
+/** A screenshot of the page at rest: no toast left over, no transition running. */
+async function look(page: Page, name: string): Promise<void> {
+  await page.locator('.MuiSnackbar-root').waitFor({ state: 'detached' });
+  await animationsDone(page);
+  await screenshot(page, name);
+}
 
 /** Saves and waits for the success toast and for the loading dialog to be gone. */
 async function saveAndConfirm(page: Page): Promise<void> {
@@ -83,7 +92,7 @@ describe('content management', () => {
       await field(page, 'وقت الامتحان )بالدقائق )').fill('45');
       await field(page, 'عدد المرات المسموح بدخول الامتحان').fill('2');
       await pickPlace(page);
-      await screenshot(page, `exam-form-add-${mode}`);
+      await look(page, `exam-form-add-${mode}`);
       await saveAndConfirm(page);
       expect((await storedTitles('exams'))[0]).toBe(exam);
       expect(await field(page, 'العنوان').inputValue()).toBe('');
@@ -93,16 +102,16 @@ describe('content management', () => {
       await back(page);
       await openAdminTask(page, 'إضافة فيديو', '/admin/video');
       await page.getByRole('heading', { name: 'إضافة فيديو' }).waitFor();
-      await topPage(page).getByPlaceholder('id').fill(`yt-${tag}`);
+      await topPage(page).getByPlaceholder('id').fill(youTubeId);
       await topPage(page).getByPlaceholder('العنوان').fill(video);
       await topPage(page).getByPlaceholder('الوصف').fill('الجزء الأول\nالجزء الثاني');
       await pickPlace(page);
       await pick(page, 'الاختبار القبلي', exam);
-      await screenshot(page, `video-form-add-${mode}`);
+      await look(page, `video-form-add-${mode}`);
       await saveAndConfirm(page);
       const videos = (await readDocument('data/videos')) as Record<string, Record<string, Record<string, unknown>[]>>;
       expect(videos[String(year)]![String(month)]![0]).toEqual({
-        id: `yt-${tag}`,
+        id: youTubeId,
         title: video,
         description: 'الجزء الأول\nالجزء الثاني',
         requiredExamTitle: exam,
@@ -114,12 +123,12 @@ describe('content management', () => {
       await back(page);
       await openMonthInTree(page, 'إدارة الامتحانات', '/admin/examManagement');
       await topPage(page).getByRole('button', { name: exam, exact: true }).waitFor();
-      await screenshot(page, `content-tree-${mode}`);
+      await look(page, `content-tree-${mode}`);
       await topPage(page).getByRole('button', { name: exam, exact: true }).click();
       await waitForLocation(page, '/admin/exam');
       await page.getByRole('heading', { name: 'تعديل امتحان' }).waitFor();
       expect(await field(page, 'العنوان').inputValue()).toBe(exam);
-      await screenshot(page, `exam-form-edit-${mode}`);
+      await look(page, `exam-form-edit-${mode}`);
       await field(page, 'العنوان').fill(renamed);
       await pickPlace(page);
       await saveAndConfirm(page);
@@ -147,7 +156,7 @@ describe('content management', () => {
       await waitForLocation(page, '/admin/video');
       await page.getByRole('heading', { name: 'تعديل فيديو' }).waitFor();
       expect(await topPage(page).getByPlaceholder('العنوان').inputValue()).toBe(video);
-      await screenshot(page, `video-form-edit-${mode}`);
+      await look(page, `video-form-edit-${mode}`);
       await topPage(page).getByRole('button', { name: 'مسح الفيديو' }).click();
       await waitForLocation(page, '/admin');
       expect(await locationOf(page)).toBe('/admin');

@@ -20,7 +20,7 @@ import { sl } from '../src/platform/locator';
 import { Router, RouterView } from '../src/platform/router';
 import { type Closable, type HolderEntry, HolderScope, holderEntry } from '../src/platform/state';
 import { adminControllerOver } from './admin-stack';
-import { memoryHistory } from './render-app';
+import { deferred, memoryHistory } from './render-app';
 import { lessonsControllerOver, MemoryLessonsRepository, registerVideoPositions } from './student-pages';
 
 /**
@@ -71,6 +71,32 @@ export const answerWith =
     right(value);
 export const failWith = (failure: Failure) => async () => left<never>(failure);
 
+/** The pages of `router` below the holders of `entries`, with the dialogs and toasts of the root view. */
+function renderWithHosts(router: Router, entries: readonly HolderEntry<Closable>[]) {
+  render(
+    <HolderScope entries={entries}>
+      <ThemeHost initial={lightTheme}>
+        <RouterView router={router} />
+        <DialogHost />
+        <ToastHost />
+      </ThemeHost>
+    </HolderScope>,
+  );
+}
+
+/** A repository whose answers wait until the test releases them, one by one in the order asked. */
+export function heldAnswers() {
+  const admin = new ScriptedAdminRepository();
+  const answers: ((result: Result<Unit>) => void)[] = [];
+  admin.answer = () => {
+    const answer = deferred<Result<Unit>>();
+    answers.push(answer.resolve);
+    return answer.promise;
+  };
+  const release = (result: Result<Unit>) => act(async () => answers.shift()!(result));
+  return { admin, release };
+}
+
 /**
  * Shows `screen` as the page "/admin/page" over a plain "/admin" page, with the dialogs and toasts
  * of the root view and the administrator's holders (the notices read started as the root view
@@ -93,25 +119,15 @@ export function renderAdminPage(
     ],
     { history: memoryHistory('/admin/page') },
   );
-  render(
-    <HolderScope
-      entries={[
-        holderEntry({ token: AdminController, create: () => controller }),
-        holderEntry({
-          token: AdminNoticesController,
-          create: () => noticesController,
-          start: (held) => held.loadNotices(),
-        }),
-        ...more,
-      ]}
-    >
-      <ThemeHost initial={lightTheme}>
-        <RouterView router={router} />
-        <DialogHost />
-        <ToastHost />
-      </ThemeHost>
-    </HolderScope>,
-  );
+  renderWithHosts(router, [
+    holderEntry({ token: AdminController, create: () => controller }),
+    holderEntry({
+      token: AdminNoticesController,
+      create: () => noticesController,
+      start: (held) => held.loadNotices(),
+    }),
+    ...more,
+  ]);
   return {
     admin,
     notices,
@@ -139,20 +155,10 @@ export function renderAdminRoutes(admin = new ScriptedAdminRepository(), lessons
   const controller = adminControllerOver(admin.repository);
   const lessonsController = lessonsControllerOver(lessons);
   const router = new Router(appRoutes(deferredRoutes), { history: memoryHistory('/admin') });
-  render(
-    <HolderScope
-      entries={[
-        holderEntry({ token: AdminController, create: () => controller }),
-        holderEntry({ token: LessonsController, create: () => lessonsController }),
-      ]}
-    >
-      <ThemeHost initial={lightTheme}>
-        <RouterView router={router} />
-        <DialogHost />
-        <ToastHost />
-      </ThemeHost>
-    </HolderScope>,
-  );
+  renderWithHosts(router, [
+    holderEntry({ token: AdminController, create: () => controller }),
+    holderEntry({ token: LessonsController, create: () => lessonsController }),
+  ]);
   return {
     admin,
     lessons,

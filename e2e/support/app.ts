@@ -32,6 +32,11 @@ export async function waitForLocation(page: Page, path: string): Promise<void> {
   await page.waitForFunction((expected) => location.pathname === expected, path);
 }
 
+/** Resolves once every running animation of the page (page transitions, fades) has finished. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) });

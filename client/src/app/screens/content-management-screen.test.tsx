@@ -7,6 +7,7 @@ import { contentMapOf } from '../../../test/student-lessons';
 import { MemoryLessonsRepository } from '../../../test/student-pages';
 import { failureMessage } from '../../core/failure-message';
 import { NoInternetFailure } from '../../core/failures';
+import { thirdYearMonths } from '../../core/months';
 import { left, type Result, right, type Unit, unit } from '../../core/result';
 
 const main = () => screen.getByRole('main');
@@ -19,6 +20,14 @@ const rows = () =>
       row.hasAttribute('aria-expanded') ? `${row.textContent} ${row.getAttribute('aria-expanded')}` : row.textContent,
     );
 const dialogs = () => screen.queryAllByRole('dialog');
+
+/** Opens a management route, waits for its tree and opens the sections of one school year and month. */
+async function showMonth(open: (location: string) => void, location: string, year: string, month: string) {
+  await open(location);
+  await waitFor(() => expect(rows()).toEqual(years));
+  expand(year);
+  expand(month);
+}
 
 const years = ['الصف الأول الثانوي false', 'الصف الثاني الثانوي false', 'الصف الثالث الثانوي false'];
 
@@ -44,20 +53,7 @@ describe('ContentManagementScreen', () => {
     expect(rows()).toEqual([
       ...years.slice(0, 2),
       'الصف الثالث الثانوي true',
-      ...[
-        'تجربة مجانية',
-        'الشهر الأول',
-        'الشهر الثاني',
-        'الشهر الثالث',
-        'الشهر الرابع',
-        'الشهر الخامس',
-        'الشهر السادس',
-        'الشهر السابع',
-        'الشهر الثامن',
-        'الشهر التاسع',
-        'الشهر العاشر',
-        'مراجعة نهائية 1',
-      ].map((month) => `${month} false`),
+      ...thirdYearMonths.map((month) => `${month.title} false`),
     ]);
     expand('الشهر الثاني');
     expand('مراجعة نهائية 1');
@@ -89,10 +85,7 @@ describe('ContentManagementScreen', () => {
     // Every kind is kept; the route decides which one shows.
     repository.booksMap = books;
     const { open } = renderAdminRoutes(undefined, repository);
-    await open(location);
-    await waitFor(() => expect(rows()).toEqual(years));
-    expand('الصف الثاني الثانوي');
-    expand('تجربة مجانية');
+    await showMonth(open, location, 'الصف الثاني الثانوي', 'تجربة مجانية');
     expect(rows().filter((row) => !row?.endsWith('false'))).toEqual([
       'الصف الثاني الثانوي true',
       'تجربة مجانية true',
@@ -112,10 +105,7 @@ describe('ContentManagementScreen', () => {
       ['/admin/videoManagement', 'مقدمة', 'تعديل فيديو'],
       ['/admin/examManagement', 'امتحان تجريبي', 'تعديل امتحان'],
     ] as const) {
-      await open(location);
-      await waitFor(() => expect(rows()).toEqual(years));
-      expand('الصف الثاني الثانوي');
-      expand('تجربة مجانية');
+      await showMonth(open, location, 'الصف الثاني الثانوي', 'تجربة مجانية');
       fireEvent.click(within(main()).getByRole('button', { name: title }));
       expect(await screen.findByRole('heading', { name: form })).toBeInTheDocument();
       expect(screen.getByDisplayValue(title)).toBeInTheDocument();
@@ -139,10 +129,7 @@ describe('ContentManagementScreen', () => {
 
   it('leaves everything as it was after "تجاهل"', async () => {
     const { admin, open } = renderAdminRoutes(undefined, new MemoryLessonsRepository({ books }));
-    await open('/admin/bookManagement');
-    await waitFor(() => expect(rows()).toEqual(years));
-    expand('الصف الثالث الثانوي');
-    expand('الشهر الثاني');
+    await showMonth(open, '/admin/bookManagement', 'الصف الثالث الثانوي', 'الشهر الثاني');
     fireEvent.click(within(main()).getByRole('button', { name: 'مذكرة الباب الثاني' }));
     const question = await screen.findByRole('dialog');
     expect(question).toHaveTextContent('هل أنت متأكد من مسح المذكرة ؟');
@@ -158,10 +145,7 @@ describe('ContentManagementScreen', () => {
     admin.answer = () => answer.promise;
     const repository = new MemoryLessonsRepository({ books });
     const { open, loads } = renderAdminRoutes(admin, repository);
-    await open('/admin/bookManagement');
-    await waitFor(() => expect(rows()).toEqual(years));
-    expand('الصف الثالث الثانوي');
-    expand('الشهر الثاني');
+    await showMonth(open, '/admin/bookManagement', 'الصف الثالث الثانوي', 'الشهر الثاني');
     fireEvent.click(within(main()).getByRole('button', { name: 'مذكرة الباب الثاني' }));
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'مسح' }));
     // The progress dialog covers the question, which stays open (and hidden) under it.
@@ -192,10 +176,7 @@ describe('ContentManagementScreen', () => {
       admin,
       new MemoryLessonsRepository({ images: contentMapOf({ 1: { 0: [image] } }) }),
     );
-    await open('/admin/imageManagement');
-    await waitFor(() => expect(rows()).toEqual(years));
-    expand('الصف الأول الثانوي');
-    expand('تجربة مجانية');
+    await showMonth(open, '/admin/imageManagement', 'الصف الأول الثانوي', 'تجربة مجانية');
     fireEvent.click(within(main()).getByRole('button', { name: 'image' }));
     const question = await screen.findByRole('dialog');
     expect(question).toHaveTextContent('هل أنت متأكد من مسح الملحق ؟');

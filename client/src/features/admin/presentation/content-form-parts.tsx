@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import { type ReactNode, useRef, useState } from 'react';
 import type { Result, Unit } from '../../../core/result';
+import { type FormField, validateAll } from '../../../core/views';
 import { TitledPage } from '../../../core/views/titled-page';
 import { CodePointIcon } from '../../../platform/icons';
 import { useIsTopPage, useRouter } from '../../../platform/router';
@@ -79,7 +80,7 @@ export function FormButton({
         px: '20px',
         py: '10px',
         borderRadius: '18px',
-        ...(danger && { bgcolor: '#F44336', '&:hover': { bgcolor: '#D32F2F' } }),
+        ...(danger && { bgcolor: '#F44336', color: '#FFFFFF', '&:hover': { bgcolor: '#D32F2F' } }),
       }}
     >
       {text}
@@ -100,6 +101,11 @@ export function usePlaceFields(opened: Placed | null) {
     month,
     storedYear: year.value ?? opened?.year ?? null,
     storedMonth: month.value ?? opened?.month ?? null,
+    /** Validates `fields` and both pickers (each shows its message): the place picked, or null. */
+    validated(fields: readonly FormField<unknown>[]): Placed | null {
+      if (!validateAll([...fields, year, month]) || year.value === null || month.value === null) return null;
+      return { year: year.value, month: month.value };
+    },
   };
 }
 
@@ -112,23 +118,30 @@ export function PlacePickers({ place }: { place: ReturnType<typeof usePlaceField
   );
 }
 
+/** What a form does with its item through the administrator's controller. */
+export interface ContentWrites<T> {
+  add(item: T): Promise<Result<Unit>>;
+  edit(item: T, original: T): Promise<Result<Unit>>;
+  remove(item: T): Promise<Result<Unit>>;
+}
+
 /**
  * The adds, edits and deletes of one form. In edit mode the item stored is the one opened until
  * an edit succeeds; from then on it is the edited one, so that a second edit or a delete finds
  * what the first edit stored. Every operation is followed by the reload of the lessons; a delete
  * then closes the page, unless another page has come on top meanwhile.
  */
-export function useContentOperations<T>({ opened, reloadLessons }: ContentFormProps<T>) {
+export function useContentOperations<T>({ opened, reloadLessons }: ContentFormProps<T>, writes: ContentWrites<T>) {
   const [stored, setStored] = useState(opened);
   const router = useRouter();
   const onTop = useRef(true);
   onTop.current = useIsTopPage();
   return {
     stored,
-    async save(item: T, add: (item: T) => Promise<Result<Unit>>, edit: (item: T, stored: T) => Promise<Result<Unit>>) {
-      if (stored === null) await add(item);
+    async save(item: T) {
+      if (stored === null) await writes.add(item);
       else if (
-        (await edit(item, stored)).fold(
+        (await writes.edit(item, stored)).fold(
           () => false,
           () => true,
         )
@@ -136,9 +149,9 @@ export function useContentOperations<T>({ opened, reloadLessons }: ContentFormPr
         setStored(item);
       await reloadLessons();
     },
-    async remove(remove: (stored: T) => Promise<unknown>) {
+    async remove() {
       if (stored === null) return;
-      await remove(stored);
+      await writes.remove(stored);
       await reloadLessons();
       if (onTop.current) router.closeTopPage();
     },

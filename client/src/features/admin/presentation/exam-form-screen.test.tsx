@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { preloadAdminPages, renderAdminRoutes, ScriptedAdminRepository } from '../../../../test/admin-screens';
-import { deferred, endAppTest, startAppTest } from '../../../../test/render-app';
+import { heldAnswers, preloadAdminPages, renderAdminRoutes } from '../../../../test/admin-screens';
+import { endAppTest, startAppTest } from '../../../../test/render-app';
 import { examRecord } from '../../../../test/student-fixtures';
 import { failureMessage } from '../../../core/failure-message';
 import { NoInternetFailure } from '../../../core/failures';
@@ -36,19 +36,6 @@ const pickPlace = () => {
   pick('العام الدراسي', 'الصف الثاني الثانوي');
   pick('الشهر', 'الشهر الثالث');
 };
-
-/** A repository whose answers wait until the test releases them. */
-function heldAnswers() {
-  const admin = new ScriptedAdminRepository();
-  const answers: ((result: Result<Unit>) => void)[] = [];
-  admin.answer = () => {
-    const answer = deferred<Result<Unit>>();
-    answers.push(answer.resolve);
-    return answer.promise;
-  };
-  const release = (result: Result<Unit>) => act(async () => answers.shift()!(result));
-  return { admin, release };
-}
 
 const opened = examRecord('امتحان الباب الأول', 3, 4, { modelAnswerUrl: 'https://forms.test/answer', entries: 3 });
 

@@ -1,4 +1,4 @@
-import { OutlinedField, requiredField, useFormField, type Validator, validateAll } from '../../../core/views';
+import { OutlinedField, requiredField, useFormField, type Validator } from '../../../core/views';
 import { digitsInput, useDigitsField } from '../../../core/views/digits-field';
 import { isWebAddress, openLink } from '../../../platform/links';
 import { useHolder } from '../../../platform/state';
@@ -42,7 +42,14 @@ export function ExamFormScreen({ opened, reloadLessons }: ContentFormProps<Exam>
   const duration = useDigitsField(durationValidators, opened ? String(opened.examDuration) : '');
   const entries = useDigitsField(entriesValidators, opened ? String(opened.entries) : '');
   const place = usePlaceFields(opened);
-  const operations = useContentOperations({ opened, reloadLessons });
+  const operations = useContentOperations(
+    { opened, reloadLessons },
+    {
+      add: (exam) => admin.addExam(exam),
+      edit: (exam, original) => admin.editExam(exam, original),
+      remove: (exam) => admin.deleteExam(exam),
+    },
+  );
   const { stored } = operations;
   useAdminReactions(admin, () => {
     title.setValue('');
@@ -51,22 +58,17 @@ export function ExamFormScreen({ opened, reloadLessons }: ContentFormProps<Exam>
   });
 
   const save = () => {
-    const fields = [title, url, modelAnswerUrl, duration, entries, place.year, place.month];
-    if (!validateAll(fields) || place.year.value === null || place.month.value === null) return;
+    const picked = place.validated([title, url, modelAnswerUrl, duration, entries]);
+    if (picked === null) return;
     const exam = new ExamModel({
       title: title.value.trim(),
       url: url.value.trim(),
       modelAnswerUrl: modelAnswerUrl.value.trim(),
       examDuration: Number(duration.value),
       entries: Number(entries.value),
-      year: place.year.value,
-      month: place.month.value,
+      ...picked,
     });
-    void operations.save(
-      exam,
-      (added) => admin.addExam(added),
-      (edited, original) => admin.editExam(edited, original),
-    );
+    void operations.save(exam);
   };
 
   return (
@@ -79,12 +81,7 @@ export function ExamFormScreen({ opened, reloadLessons }: ContentFormProps<Exam>
       <PlacePickers place={place} />
       {stored && (
         <>
-          <FormButton
-            codePoint={deleteIcon}
-            text="مسح الامتحان"
-            danger
-            onClick={() => void operations.remove((exam) => admin.deleteExam(exam))}
-          />
+          <FormButton codePoint={deleteIcon} text="مسح الامتحان" danger onClick={() => void operations.remove()} />
           <FormButton codePoint={viewIcon} text="مشاهدة الامتحان" onClick={() => openLink(stored.url)} />
         </>
       )}

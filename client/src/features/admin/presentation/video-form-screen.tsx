@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { OutlinedField, requiredField, useFormField, validateAll } from '../../../core/views';
+import { OutlinedField, requiredField, useFormField } from '../../../core/views';
 import { useHolder } from '../../../platform/state';
 import type { ContentMap } from '../../lessons/domain/content-map';
 import type { Exam } from '../../lessons/domain/exam';
@@ -41,7 +41,14 @@ export function VideoFormScreen({ opened, reloadLessons, exams, preview }: Video
   const description = useFormField(descriptionValidators, opened?.description);
   const [requiredExamTitle, setRequiredExamTitle] = useState(opened?.requiredExamTitle ?? '');
   const place = usePlaceFields(opened);
-  const operations = useContentOperations({ opened, reloadLessons });
+  const operations = useContentOperations(
+    { opened, reloadLessons },
+    {
+      add: (video) => admin.addVideo(video),
+      edit: (video, original) => admin.editVideo(video, original),
+      remove: (video) => admin.deleteVideo(video),
+    },
+  );
   useAdminReactions(admin, () => {
     id.setValue('');
     title.setValue('');
@@ -49,21 +56,16 @@ export function VideoFormScreen({ opened, reloadLessons, exams, preview }: Video
   });
 
   const save = () => {
-    if (!validateAll([id, title, description, place.year, place.month])) return;
-    if (place.year.value === null || place.month.value === null) return;
+    const picked = place.validated([id, title, description]);
+    if (picked === null) return;
     const video = new VideoModel({
       id: id.value.trim(),
       title: title.value.trim(),
       description: description.value.trim(),
       requiredExamTitle: requiredExamTitle.trim(),
-      year: place.year.value,
-      month: place.month.value,
+      ...picked,
     });
-    void operations.save(
-      video,
-      (added) => admin.addVideo(added),
-      (edited, original) => admin.editVideo(edited, original),
-    );
+    void operations.save(video);
   };
 
   return (
@@ -81,12 +83,7 @@ export function VideoFormScreen({ opened, reloadLessons, exams, preview }: Video
       {opened && (
         <>
           {preview}
-          <FormButton
-            codePoint={deleteIcon}
-            text="مسح الفيديو"
-            danger
-            onClick={() => void operations.remove((video) => admin.deleteVideo(video))}
-          />
+          <FormButton codePoint={deleteIcon} text="مسح الفيديو" danger onClick={() => void operations.remove()} />
         </>
       )}
     </ContentFormPage>
