@@ -52,7 +52,7 @@ function PublishFilePage({ title, fields, children, publish }: PublishFilePagePr
 
   return (
     <TitledPage title={title}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 1, pb: 12, '& > *': { m: 1 } }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, pb: 12 }}>
         {children}
         <SchoolYearPicker field={year} />
         <MonthPicker field={month} year={year.value} />

@@ -166,7 +166,7 @@ export function ImagePickerField(props: { field: FormField<PickedFile | null>; n
           component="img"
           src={file.url}
           alt={file.name}
-          sx={{ display: 'block', maxWidth: '100%', maxHeight: 240, borderRadius: 2 }}
+          sx={{ display: 'block', width: '100%', height: 200, objectFit: 'contain', borderRadius: 2 }}
         />
       )}
     />

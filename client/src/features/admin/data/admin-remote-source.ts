@@ -69,7 +69,10 @@ function notAvailable(what: string): Promise<void> {
   return Promise.reject(new ServerException(`${what} is not available in this build`));
 }
 
-/** Never retries: a write that failed may have done part of its work. */
+/**
+ * Never retries: a write that failed may have done part of its work. (A content change whose
+ * commit meets another writer's runs again on the newer document; nothing failed there.)
+ */
 export class AdminRemoteSourceImpl implements AdminRemoteSource {
   private readonly files: LessonFileWrites;
   private readonly exams: TitledContentWrites<Exam>;
