@@ -5,10 +5,11 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type FakeVimeo, fakeVimeoPlayerPage } from './fixtures/fake-vimeo';
-import { type FakeYouTube, fakeYouTubeApiScript, fakeYouTubeEmbedPage } from './fixtures/fake-youtube';
+import type { FakeVimeo } from './fixtures/fake-vimeo';
+import type { FakeYouTube } from './fixtures/fake-youtube';
 import { appAddress } from './support/app';
 import { useBrowserSession } from './support/session';
+import { serveVideoHostFakes } from './support/video-hosts';
 
 const clientDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'client');
 
@@ -68,24 +69,10 @@ describe('the video players against fakes of their hosts', () => {
   let violations: string[];
 
   beforeEach(async () => {
-    outside = [];
     violations = [];
     const { page } = session;
     // Nothing of the real hosts is fetched: their addresses are answered by the fakes, all else refused.
-    await session.context.route(
-      (url) => url.origin !== origin,
-      (route) => {
-        const url = new URL(route.request().url());
-        outside.push(url.origin + url.pathname);
-        const fulfil = (contentType: string, body: string) => route.fulfill({ status: 200, contentType, body });
-        if (url.href === 'https://www.youtube.com/iframe_api') return fulfil('text/javascript', fakeYouTubeApiScript);
-        if (url.origin === 'https://www.youtube.com' && url.pathname.startsWith('/embed/'))
-          return fulfil('text/html', fakeYouTubeEmbedPage);
-        if (url.origin === 'https://player.vimeo.com' && url.pathname.startsWith('/video/'))
-          return fulfil('text/html', fakeVimeoPlayerPage);
-        return route.abort();
-      },
-    );
+    outside = await serveVideoHostFakes(session.context, origin);
     page.on('console', (message) => {
       if (/content[- ]security[- ]policy/i.test(message.text())) violations.push(message.text());
     });

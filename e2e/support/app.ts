@@ -50,13 +50,19 @@ export async function storeDeviceValue(page: Page, box: string, key: string, val
         const request = indexedDB.open(`box:${box}`);
         request.onerror = () => reject(request.error);
         request.onsuccess = () => {
-          const transaction = request.result.transaction('entries', 'readwrite');
-          transaction.objectStore('entries').put(value, key);
-          transaction.oncomplete = () => {
+          // A box the app has not made yet has no store: that fails the call instead of hanging it.
+          try {
+            const transaction = request.result.transaction('entries', 'readwrite');
+            transaction.objectStore('entries').put(value, key);
+            transaction.oncomplete = () => {
+              request.result.close();
+              resolve();
+            };
+            transaction.onerror = () => reject(transaction.error);
+          } catch (error) {
             request.result.close();
-            resolve();
-          };
-          transaction.onerror = () => reject(transaction.error);
+            reject(error);
+          }
         };
       }),
     { box, key, value },
@@ -69,3 +75,28 @@ export const topPage = (page: Page) => page.locator('[data-page-key]:not([aria-h
 /** Writes the theme choice the way the app keeps it, so the next start of the page uses it. */
 export const storeThemeMode = (page: Page, mode: 'light' | 'dark'): Promise<void> =>
   storeDeviceValue(page, 'USER', 'PREFERRED_MODE', mode);
+
+/** One value of a box of the device store (IndexedDB "box:<name>"), or undefined when it holds none. */
+export function readDeviceValue(page: Page, box: string, key: string): Promise<unknown> {
+  return page.evaluate(
+    ({ box, key }) =>
+      new Promise<unknown>((resolve, reject) => {
+        const request = indexedDB.open(`box:${box}`);
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          try {
+            const read = request.result.transaction('entries').objectStore('entries').get(key);
+            read.onsuccess = () => {
+              request.result.close();
+              resolve(read.result);
+            };
+            read.onerror = () => reject(read.error);
+          } catch (error) {
+            request.result.close();
+            reject(error);
+          }
+        };
+      }),
+    { box, key },
+  );
+}
