@@ -1,29 +1,25 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fakeYouTubeApiScript, fakeYouTubeEmbedPage } from './fixtures/fake-youtube';
 import { openAdminTask, signInAdmin } from './support/admin';
-import { animationsDone, locationOf, phoneContext, screenshot, topPage, waitForLocation } from './support/app';
+import {
+  animationsDone,
+  appAddress,
+  locationOf,
+  phoneContext,
+  screenshot,
+  topPage,
+  waitForLocation,
+} from './support/app';
 import { newCardCode, readDocument } from './support/backend';
 import { toast, useBrowserSession } from './support/session';
 import { signInNewStudent, tapDrawerEntry } from './support/student';
+import { serveVideoHostFakes, youTubePlayer } from './support/video-hosts';
 
 const year = 3;
 const month = 5;
 const monthTitle = 'الشهر الخامس';
 /** A well-formed YouTube id, played by the fake player. */
 const youTubeId = 'dQw4w9WgXcQ';
-
-/** The YouTube player of the video form's preview is answered by the fake; nothing else leaves the app. */
-async function fakeVideoHosts(context: BrowserContext): Promise<void> {
-  await context.route(/^https:\/\/www\.youtube\.com\//, (route) => {
-    const url = new URL(route.request().url());
-    if (url.pathname === '/iframe_api')
-      return route.fulfill({ status: 200, contentType: 'text/javascript', body: fakeYouTubeApiScript });
-    if (url.pathname.startsWith('/embed/'))
-      return route.fulfill({ status: 200, contentType: 'text/html', body: fakeYouTubeEmbedPage });
-    return route.abort();
-  });
-}
 
 async function pick(page: Page, hint: string, text: string): Promise<void> {
   await topPage(page).getByRole('combobox', { name: hint }).click();
@@ -77,7 +73,8 @@ describe('content management', () => {
     'adds an exam and a video, edits the exam from the tree for the students to see, deletes the video (%s)',
     async (mode) => {
       const { page, context, browser } = session;
-      await fakeVideoHosts(context);
+      // The preview's YouTube player is the fake's; nothing else leaves the app.
+      await serveVideoHostFakes(context, new URL(appAddress('/')).origin);
       const tag = newCardCode();
       const exam = `امتحان الباب ${tag}`;
       const renamed = `امتحان الباب المعدل ${tag}`;
@@ -156,6 +153,7 @@ describe('content management', () => {
       await waitForLocation(page, '/admin/video');
       await page.getByRole('heading', { name: 'تعديل فيديو' }).waitFor();
       expect(await topPage(page).getByPlaceholder('العنوان').inputValue()).toBe(video);
+      await (await youTubePlayer(page)).ready();
       await look(page, `video-form-edit-${mode}`);
       await topPage(page).getByRole('button', { name: 'مسح الفيديو' }).click();
       await waitForLocation(page, '/admin');
