@@ -18,6 +18,7 @@ import { serveVideoHostFakes, youTubePlayer } from './support/video-hosts';
 const year = 3;
 const month = 5;
 const monthTitle = 'الشهر الخامس';
+const noConnectionText = 'لا يوجد اتصال بالأنترنت برجاء التأكد من جودة الشبكة و المحاولة مرة أخرى.';
 /** A well-formed YouTube id, played by the fake player. */
 const youTubeId = 'dQw4w9WgXcQ';
 
@@ -161,4 +162,24 @@ describe('content management', () => {
       expect(await storedTitles('videos')).not.toContain(video);
     },
   );
+
+  it('writes nothing without a connection and says so', async () => {
+    const { page, context } = session;
+    const exam = `امتحان بلا اتصال ${newCardCode()}`;
+    await signInAdmin(page);
+    await openAdminTask(page, 'إضافة امتحان', '/admin/exam');
+    await field(page, 'العنوان').fill(exam);
+    await field(page, 'لينك الامتحان').fill('https://forms.test/offline');
+    await field(page, 'وقت الامتحان )بالدقائق )').fill('30');
+    await field(page, 'عدد المرات المسموح بدخول الامتحان').fill('1');
+    await pickPlace(page);
+    await context.setOffline(true);
+    await save(page);
+    await toast(page, noConnectionText).waitFor();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await context.setOffline(false);
+    expect(await storedTitles('exams')).not.toContain(exam);
+    // The form keeps what was typed, for another try.
+    expect(await field(page, 'العنوان').inputValue()).toBe(exam);
+  });
 });
