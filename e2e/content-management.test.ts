@@ -10,7 +10,7 @@ import {
   topPage,
   waitForLocation,
 } from './support/app';
-import { newCardCode, readDocument } from './support/backend';
+import { addContent, newCardCode, readDocument } from './support/backend';
 import { toast, useBrowserSession } from './support/session';
 import { signInNewStudent, tapDrawerEntry } from './support/student';
 import { serveVideoHostFakes, youTubePlayer } from './support/video-hosts';
@@ -57,6 +57,11 @@ async function saveAndConfirm(page: Page): Promise<void> {
 async function storedTitles(kind: 'exams' | 'videos'): Promise<string[]> {
   const data = (await readDocument(`data/${kind}`)) as Record<string, Record<string, { title: string }[]>>;
   return data[String(year)]![String(month)]!.map((item) => item.title);
+}
+
+async function storedBookNames(): Promise<string[]> {
+  const data = (await readDocument('data/books')) as Record<string, Record<string, { name: string }[]>>;
+  return data[String(year)]![String(month)]!.map((item) => item.name);
 }
 
 /** Opens one management screen from the home and the journey's month in its tree. */
@@ -161,6 +166,8 @@ describe('content management', () => {
       expect(await locationOf(page)).toBe('/admin');
       expect(await storedTitles('videos')).not.toContain(video);
     },
+    // Two sign-ins, four pages and three writes: more than one plain test's time on a loaded machine.
+    120_000,
   );
 
   it('writes nothing without a connection and says so', async () => {
@@ -181,5 +188,35 @@ describe('content management', () => {
     expect(await storedTitles('exams')).not.toContain(exam);
     // The form keeps what was typed, for another try.
     expect(await field(page, 'العنوان').inputValue()).toBe(exam);
+  });
+
+  it('deletes a book from its tree only after "مسح", and lists the month again without it', async () => {
+    const { page } = session;
+    const tag = newCardCode();
+    const [kept, deleted] = [`مذكرة باقية ${tag}`, `مذكرة ممسوحة ${tag}`];
+    // A book is deleted by its address: each has its own.
+    const book = (name: string, file: string) => ({ name, url: `https://files.test/${tag}-${file}.pdf`, year, month });
+    await addContent('books', year, month, [book(deleted, 'a'), book(kept, 'b')]);
+    await signInAdmin(page);
+    await openMonthInTree(page, 'إدارة المذكرات', '/admin/bookManagement');
+    const entry = (name: string) => topPage(page).getByRole('button', { name, exact: true });
+
+    await entry(deleted).click();
+    const question = page.getByRole('dialog');
+    await question.getByText('هل أنت متأكد من مسح المذكرة ؟', { exact: true }).waitFor();
+    await question.getByRole('button', { name: 'تجاهل' }).click();
+    await question.waitFor({ state: 'detached' });
+    expect(await storedBookNames()).toContain(deleted);
+
+    await entry(deleted).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'مسح' }).click();
+    await toast(page, 'تم المسح بنجاح !').waitFor();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    const names = await storedBookNames();
+    expect(names).toContain(kept);
+    expect(names).not.toContain(deleted);
+    // The month stays open and shows what is left.
+    await entry(kept).waitFor();
+    expect(await entry(deleted).count()).toBe(0);
   });
 });
