@@ -10,15 +10,16 @@ import { NoInternetFailure } from '../../core/failures';
 import { thirdYearMonths } from '../../core/months';
 import { left, type Result, right, type Unit, unit } from '../../core/result';
 
+// Role queries weigh on a tree of many rows: the rows are read by their markup instead.
 const main = () => screen.getByRole('main');
-const expand = (title: string) => fireEvent.click(within(main()).getAllByRole('button', { name: title })[0]!);
-/** The rows of the page's tree, top to bottom, with their open state for sections. */
+/** The tree's rows, top to bottom: the sections' and the items' buttons. */
+const rowElements = () => [...main().querySelectorAll<HTMLElement>('button, [role="button"]')];
+const expand = (title: string) => fireEvent.click(rowElements().find((row) => row.textContent === title)!);
+/** The rows' texts, with their open state for sections. */
 const rows = () =>
-  within(main())
-    .queryAllByRole('button')
-    .map((row) =>
-      row.hasAttribute('aria-expanded') ? `${row.textContent} ${row.getAttribute('aria-expanded')}` : row.textContent,
-    );
+  rowElements().map((row) =>
+    row.hasAttribute('aria-expanded') ? `${row.textContent} ${row.getAttribute('aria-expanded')}` : row.textContent,
+  );
 const dialogs = () => screen.queryAllByRole('dialog');
 
 /** Opens a management route, waits for its tree and opens the sections of one school year and month. */
@@ -106,7 +107,7 @@ describe('ContentManagementScreen', () => {
       ['/admin/examManagement', 'امتحان تجريبي', 'تعديل امتحان'],
     ] as const) {
       await showMonth(open, location, 'الصف الثاني الثانوي', 'تجربة مجانية');
-      fireEvent.click(within(main()).getByRole('button', { name: title }));
+      expand(title);
       expect(await screen.findByRole('heading', { name: form })).toBeInTheDocument();
       expect(screen.getByDisplayValue(title)).toBeInTheDocument();
       expect(router.currentLocation()).toBe(location === '/admin/videoManagement' ? '/admin/video' : '/admin/exam');
@@ -130,7 +131,7 @@ describe('ContentManagementScreen', () => {
   it('leaves everything as it was after "تجاهل"', async () => {
     const { admin, open } = renderAdminRoutes(undefined, new MemoryLessonsRepository({ books }));
     await showMonth(open, '/admin/bookManagement', 'الصف الثالث الثانوي', 'الشهر الثاني');
-    fireEvent.click(within(main()).getByRole('button', { name: 'مذكرة الباب الثاني' }));
+    expand('مذكرة الباب الثاني');
     const question = await screen.findByRole('dialog');
     expect(question).toHaveTextContent('هل أنت متأكد من مسح المذكرة ؟');
     fireEvent.click(within(question).getByRole('button', { name: 'تجاهل' }));
@@ -146,7 +147,7 @@ describe('ContentManagementScreen', () => {
     const repository = new MemoryLessonsRepository({ books });
     const { open, loads } = renderAdminRoutes(admin, repository);
     await showMonth(open, '/admin/bookManagement', 'الصف الثالث الثانوي', 'الشهر الثاني');
-    fireEvent.click(within(main()).getByRole('button', { name: 'مذكرة الباب الثاني' }));
+    expand('مذكرة الباب الثاني');
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'مسح' }));
     // The progress dialog covers the question, which stays open (and hidden) under it.
     await waitFor(() => expect(screen.queryAllByRole('dialog', { hidden: true })).toHaveLength(2));

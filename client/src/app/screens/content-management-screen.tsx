@@ -44,14 +44,14 @@ function ImageManageTile({ image, onTap }: { image: LessonImage; onTap: () => vo
 interface TreeArgs {
   state: LessonsState;
   router: Router;
-  remove: ReturnType<typeof useDeletion>;
+  confirmDeletion: ReturnType<typeof useDeletion>;
   admin: AdminController;
   expanded: ReadonlySet<string>;
   onToggle: (key: string) => void;
 }
 
 /** The tree of the kind the lessons state holds, each item with its tap; nothing for any other state. */
-function treeOf({ state, router, remove, admin, ...sections }: TreeArgs): ReactNode {
+function treeOf({ state, router, confirmDeletion, admin, ...sections }: TreeArgs): ReactNode {
   // Titles may repeat within a month, so an entry is keyed by its position.
   if (state instanceof VideosLoaded)
     return (
@@ -79,7 +79,11 @@ function treeOf({ state, router, remove, admin, ...sections }: TreeArgs): ReactN
         {...sections}
         content={state.books}
         entry={(book, at) => (
-          <TitleTile key={at} title={book.name} onTap={() => remove(bookQuestion, () => admin.deleteBook(book))} />
+          <TitleTile
+            key={at}
+            title={book.name}
+            onTap={() => confirmDeletion(bookQuestion, () => admin.deleteBook(book))}
+          />
         )}
       />
     );
@@ -89,7 +93,11 @@ function treeOf({ state, router, remove, admin, ...sections }: TreeArgs): ReactN
         {...sections}
         content={state.images}
         entry={(image, at) => (
-          <ImageManageTile key={at} image={image} onTap={() => remove(imageQuestion, () => admin.deleteImage(image))} />
+          <ImageManageTile
+            key={at}
+            image={image}
+            onTap={() => confirmDeletion(imageQuestion, () => admin.deleteImage(image))}
+          />
         )}
       />
     );
@@ -99,9 +107,9 @@ function treeOf({ state, router, remove, admin, ...sections }: TreeArgs): ReactN
 /**
  * The administrator's browser of one kind of content, by school year and month: videos and exams
  * open their form, books and images are deleted after a question. Each build of the route asks
- * for the kind's content; when the lessons come back as all loaded (after a delete, an edit in a
- * form above, or a first load still running when the page opened) it is asked for again, so the
- * list shows once more. The open sections stay open across those reloads.
+ * for the kind's content; when the lessons come back as all loaded (after a delete, or a first
+ * load still running when the page opened) it is asked for again, so the list shows once more.
+ * The open sections stay open across those reloads.
  */
 export function ContentManagementScreen({ kind }: { kind: MonthsType }) {
   const lessons = useHolder(LessonsController);
@@ -110,7 +118,7 @@ export function ContentManagementScreen({ kind }: { kind: MonthsType }) {
   const router = useRouter();
   useBuildEffect(() => void loadKind(lessons, kind));
   useRouteKind(lessons, state, kind, useIsTopPage());
-  const remove = useDeletion(() => lessons.loadAll());
+  const confirmDeletion = useDeletion(() => lessons.loadAll());
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
   const onToggle = (key: string) =>
     setExpanded((open) => {
@@ -118,5 +126,7 @@ export function ContentManagementScreen({ kind }: { kind: MonthsType }) {
       if (!next.delete(key)) next.add(key);
       return next;
     });
-  return <TitledPage title="الإدارة">{treeOf({ state, router, remove, admin, expanded, onToggle })}</TitledPage>;
+  return (
+    <TitledPage title="الإدارة">{treeOf({ state, router, confirmDeletion, admin, expanded, onToggle })}</TitledPage>
+  );
 }

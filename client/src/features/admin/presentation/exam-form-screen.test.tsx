@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { heldAnswers, preloadAdminPages, renderAdminRoutes } from '../../../../test/admin-screens';
 import { endAppTest, startAppTest } from '../../../../test/render-app';
 import { examRecord } from '../../../../test/student-fixtures';
 import { failureMessage } from '../../../core/failure-message';
 import { NoInternetFailure } from '../../../core/failures';
-import { left, type Result, right, type Unit, unit } from '../../../core/result';
+import { left, right, unit } from '../../../core/result';
 import { ExamModel } from '../../lessons/domain/exam-model';
 
 const field = (name: string) => screen.getByRole('textbox', { name });

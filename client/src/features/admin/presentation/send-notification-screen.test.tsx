@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { heldAnswers, renderAdminPage } from '../../../../test/admin-screens';
 import { endAppTest, startAppTest } from '../../../../test/render-app';
 import { failureMessage } from '../../../core/failure-message';
 import { NoInternetFailure, ServerFailure } from '../../../core/failures';
-import { left, type Result, right, type Unit, unit } from '../../../core/result';
+import { left, right, unit } from '../../../core/result';
 import { PushNotification } from '../domain/push-notification';
 import { SendNotificationScreen } from './send-notification-screen';
 
