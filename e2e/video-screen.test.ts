@@ -98,6 +98,21 @@ describe('the lecture page', () => {
     expect(await storedPosition(page, id)()).toBe('0:05:00.000000');
   });
 
+  it('saves the position when the app is closed on the lecture page', async () => {
+    const { page, context } = session;
+    const id = 'zYxWvUtSrQp';
+    const title = await seedLecture(id);
+    await openLecture(page, title, { id });
+    const player = await youTubePlayer(page);
+    await player.ready();
+    await player.setTime(125.5);
+    await page.close({ runBeforeUnload: true });
+
+    const later = await context.newPage();
+    await later.goto(appAddress('/login'));
+    await expect.poll(storedPosition(later, id)).toBe('0:02:05.500000');
+  });
+
   it.each(['light', 'dark'] as const)(
     'plays a Vimeo number in the built-in player or in the embed page (%s)',
     async (theme) => {

@@ -9,13 +9,13 @@ import { useRouter } from '../../../platform/router';
 import type { Exam } from '../domain/exam';
 import type { Video } from '../domain/video';
 
-export type FreeTrialType = 'video' | 'exam';
+type FreeTrialType = 'video' | 'exam';
 
 /** A year's trial lecture or trial exam; either may be missing. */
 export type FreeTrialItem = { type: 'video'; video: Video | undefined } | { type: 'exam'; exam: Exam | undefined };
 
-export const freeTrialLecturePath = '/login/freeTrial/lecture';
-export const unavailableText = 'غير متاح حاليا';
+const freeTrialLecturePath = '/login/freeTrial/lecture';
+const unavailableText = 'غير متاح حاليا';
 
 const looks: Record<FreeTrialType, { label: string; icon: number }> = {
   video: { label: 'محاضرة', icon: 983086 },

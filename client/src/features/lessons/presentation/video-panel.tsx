@@ -6,8 +6,8 @@ import { isVimeo as isVimeoId, VimeoEmbedFrame } from '../../../platform/video';
 import type { Video } from '../domain/video';
 import { VideoPlayerView } from './video-player-view';
 
-export const builtInPlayerText = 'مشغل 1';
-export const embedPlayerText = 'مشغل 2';
+const builtInPlayerText = 'مشغل 1';
+const embedPlayerText = 'مشغل 2';
 
 /**
  * How a video is played: a YouTube id in the built-in player; a Vimeo number in the built-in

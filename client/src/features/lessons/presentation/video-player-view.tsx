@@ -16,7 +16,7 @@ import { WatchStatModel } from '../domain/watch-stat-model';
 import { VideoPositionController } from './video-position-controller';
 import { VideoPositionLoaded, VideoPositionMissing, type VideoPositionState } from './video-position-state';
 
-export const playerSettings: VideoSettings = {
+const playerSettings: VideoSettings = {
   autoPlay: true,
   loop: false,
   keepAwake: true,
@@ -24,7 +24,7 @@ export const playerSettings: VideoSettings = {
 };
 
 /** The document a watch position goes to: the signed-in student's code, or "admin" in the administrator's preview. */
-export const watcherCode = (): string => (sl.isRegistered(User) ? sl.get(User).code : 'admin');
+const watcherCode = (): string => (sl.isRegistered(User) ? sl.get(User).code : 'admin');
 
 /**
  * The position to save when the player leaves, or null to save nothing. A player that has been
@@ -32,7 +32,7 @@ export const watcherCode = (): string => (sl.isRegistered(User) ? sl.get(User).c
  * done). One that never got going saves 0 only when no position is stored: otherwise its 0 would
  * wipe a position it never knew or never sought to.
  */
-export function leavingPosition(
+function leavingPosition(
   player: Pick<VideoController, 'position'>,
   progress: { wasReady: boolean; sought: boolean },
   stored: VideoPositionState,
