@@ -1,5 +1,7 @@
 import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { deferredRoutes } from '../src/app/deferred-routes';
+import { appRoutes } from '../src/app/routes';
 import { ThemeHost } from '../src/app/theme/theme-host';
 import { lightTheme } from '../src/app/theme/themes';
 import { CacheFailure, type Failure } from '../src/core/failures';
@@ -10,13 +12,16 @@ import type { AllNotices } from '../src/features/admin/domain/all-notices';
 import { GetAllNoticesUseCase } from '../src/features/admin/domain/get-all-notices-use-case';
 import { AdminController } from '../src/features/admin/presentation/admin-controller';
 import { AdminNoticesController } from '../src/features/admin/presentation/admin-notices-controller';
+import { LessonsRepository } from '../src/features/lessons/domain/lessons-repository';
 import { LessonsController, type LessonsUseCases } from '../src/features/lessons/presentation/lessons-controller';
 import type { LessonsState } from '../src/features/lessons/presentation/lessons-state';
 import { DialogHost, ToastHost } from '../src/platform/feedback';
+import { sl } from '../src/platform/locator';
 import { Router, RouterView } from '../src/platform/router';
 import { type Closable, type HolderEntry, HolderScope, holderEntry } from '../src/platform/state';
 import { adminControllerOver } from './admin-stack';
-import { memoryHistory } from './render-app';
+import { deferred, memoryHistory } from './render-app';
+import { lessonsControllerOver, MemoryLessonsRepository, registerVideoPositions } from './student-pages';
 
 /**
  * The administrator's repository of a component test: every operation is recorded with its
@@ -66,6 +71,32 @@ export const answerWith =
     right(value);
 export const failWith = (failure: Failure) => async () => left<never>(failure);
 
+/** The pages of `router` below the holders of `entries`, with the dialogs and toasts of the root view. */
+function renderWithHosts(router: Router, entries: readonly HolderEntry<Closable>[]) {
+  render(
+    <HolderScope entries={entries}>
+      <ThemeHost initial={lightTheme}>
+        <RouterView router={router} />
+        <DialogHost />
+        <ToastHost />
+      </ThemeHost>
+    </HolderScope>,
+  );
+}
+
+/** A repository whose answers wait until the test releases them, one by one in the order asked. */
+export function heldAnswers() {
+  const admin = new ScriptedAdminRepository();
+  const answers: ((result: Result<Unit>) => void)[] = [];
+  admin.answer = () => {
+    const answer = deferred<Result<Unit>>();
+    answers.push(answer.resolve);
+    return answer.promise;
+  };
+  const release = (result: Result<Unit>) => act(async () => answers.shift()!(result));
+  return { admin, release };
+}
+
 /**
  * Shows `screen` as the page "/admin/page" over a plain "/admin" page, with the dialogs and toasts
  * of the root view and the administrator's holders (the notices read started as the root view
@@ -88,25 +119,15 @@ export function renderAdminPage(
     ],
     { history: memoryHistory('/admin/page') },
   );
-  render(
-    <HolderScope
-      entries={[
-        holderEntry({ token: AdminController, create: () => controller }),
-        holderEntry({
-          token: AdminNoticesController,
-          create: () => noticesController,
-          start: (held) => held.loadNotices(),
-        }),
-        ...more,
-      ]}
-    >
-      <ThemeHost initial={lightTheme}>
-        <RouterView router={router} />
-        <DialogHost />
-        <ToastHost />
-      </ThemeHost>
-    </HolderScope>,
-  );
+  renderWithHosts(router, [
+    holderEntry({ token: AdminController, create: () => controller }),
+    holderEntry({
+      token: AdminNoticesController,
+      create: () => noticesController,
+      start: (held) => held.loadNotices(),
+    }),
+    ...more,
+  ]);
   return {
     admin,
     notices,
@@ -115,4 +136,41 @@ export function renderAdminPage(
     cover: () => act(() => router.navigateTo('/admin/page/above')),
     leave: () => act(() => router.navigateTo('/admin')),
   };
+}
+
+/**
+ * The app's route table opened at "/admin" with the administrator's controller over `admin` and
+ * the lessons over `lessons` (their load not started), with the dialogs and toasts of the root
+ * view. `open` navigates as the app's screens do; `loads` counts the loads of all lessons.
+ */
+export function renderAdminRoutes(admin = new ScriptedAdminRepository(), lessons = new MemoryLessonsRepository()) {
+  sl.reset();
+  sl.registerInstance(LessonsRepository, lessons);
+  registerVideoPositions(lessons);
+  const loads = { count: 0 };
+  const answerLoad = lessons.loadAnswer;
+  lessons.loadAnswer = () => {
+    loads.count += 1;
+    return answerLoad();
+  };
+  const controller = adminControllerOver(admin.repository);
+  const lessonsController = lessonsControllerOver(lessons);
+  const router = new Router(appRoutes(deferredRoutes), { history: memoryHistory('/admin') });
+  renderWithHosts(router, [
+    holderEntry({ token: AdminController, create: () => controller }),
+    holderEntry({ token: LessonsController, create: () => lessonsController }),
+  ]);
+  return {
+    admin,
+    lessons,
+    lessonsController,
+    router,
+    loads,
+    open: (location: string, data?: unknown) => act(() => router.navigateTo(location, data)),
+  };
+}
+
+/** Loads the administrator's pages' code before the tests, which then wait only for React; call in beforeAll. */
+export async function preloadAdminPages(): Promise<void> {
+  await import('../src/app/screens/admin-pages');
 }

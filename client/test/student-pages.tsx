@@ -143,7 +143,7 @@ export function lessonsControllerOver(repository: LessonsRepository): LessonsCon
 }
 
 /** Each lecture page's position controller over the positions of `repository`. */
-function registerVideoPositions(repository: LessonsRepository): void {
+export function registerVideoPositions(repository: LessonsRepository): void {
   sl.registerFactory(
     VideoPositionController,
     () =>

@@ -36,16 +36,26 @@ export async function waitForLocation(page: Page, path: string): Promise<void> {
   await page.waitForFunction((expected) => location.pathname === expected, path);
 }
 
+/**
+ * Resolves once the page's running animations that end (page transitions, fades; not a spinner's)
+ * are over. One cancelled midway counts as over, and one started meanwhile is waited for too.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const ending = () =>
+      document
+        .getAnimations()
+        .filter((animation) => animation.playState === 'running')
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY);
+    for (let running = ending(); running.length > 0; running = ending())
+      await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
+  });
+}
+
 /** Takes the screenshot once the page's finite animations (page entries, view transitions) have ended. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
-      ),
-  );
+  await animationsDone(page);
   await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
 }
 

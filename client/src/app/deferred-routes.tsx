@@ -42,6 +42,11 @@ const SendNotificationScreen = lazy(() => adminPages().then((module) => ({ defau
 const TopUsersScreen = lazy(() => adminPages().then((module) => ({ default: module.TopUsersScreen })));
 const UsersScreen = lazy(() => adminPages().then((module) => ({ default: module.UsersScreen })));
 const UserSearchScreen = lazy(() => adminPages().then((module) => ({ default: module.UserSearchScreen })));
+const ExamFormPage = lazy(() => adminPages().then((module) => ({ default: module.ExamFormPage })));
+const VideoFormPage = lazy(() => adminPages().then((module) => ({ default: module.VideoFormPage })));
+const ContentManagementScreen = lazy(() =>
+  adminPages().then((module) => ({ default: module.ContentManagementScreen })),
+);
 const AddBookScreen = lazy(() => adminPages().then((module) => ({ default: module.AddBookScreen })));
 const AddImageScreen = lazy(() => adminPages().then((module) => ({ default: module.AddImageScreen })));
 // The student form brings the calendar's code, which no other page needs: it loads on its own.
@@ -152,6 +157,28 @@ export const deferredRoutes: readonly Route[] = [
   },
   { pattern: '/home/feedback', build: () => page(feedbackPageKey, 'Feedback', <FeedbackScreen />) },
   { pattern: '/admin', build: () => page('Admin', 'Admin', <AdminHomeScreen />) },
+  // The form edits the record it was opened with; any other data (the home's placeholder 0) opens it empty.
+  { pattern: 'admin/exam', build: ({ data }) => page('Exam', 'Exam', <ExamFormPage exam={dataAs(data, Exam)} />) },
+  {
+    pattern: 'admin/video',
+    build: ({ data }) => page('Video', 'Video', <VideoFormPage video={dataAs(data, Video)} />),
+  },
+  {
+    pattern: 'admin/videoManagement',
+    build: () => page('VideoManagement', 'Video Management', <ContentManagementScreen kind="videos" />),
+  },
+  {
+    pattern: 'admin/examManagement',
+    build: () => page('ExamManagement', 'Exam Management', <ContentManagementScreen kind="exams" />),
+  },
+  {
+    pattern: 'admin/imageManagement',
+    build: () => page('ImageManagement', 'Image Management', <ContentManagementScreen kind="images" />),
+  },
+  {
+    pattern: 'admin/bookManagement',
+    build: () => page('BookManagement', 'Book Management', <ContentManagementScreen kind="books" />),
+  },
   { pattern: 'admin/notices', build: () => page('Notices', 'Notices', <AdminNoticesScreen />) },
   { pattern: 'admin/notification', build: () => page('Notification', 'Notification', <SendNotificationScreen />) },
   { pattern: 'admin/topUsers', build: () => page('Users', 'Top Users', <TopUsersScreen />) },

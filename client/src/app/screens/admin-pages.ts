@@ -5,4 +5,6 @@ export { TopUsersScreen } from '../../features/admin/presentation/top-users-scre
 export { UserSearchScreen } from '../../features/users/presentation/user-search-screen';
 export { UsersScreen } from '../../features/users/presentation/users-screen';
 export { AdminHomeScreen } from './admin-home-screen';
+export { ExamFormPage, VideoFormPage } from './content-form-pages';
+export { ContentManagementScreen } from './content-management-screen';
 export { AddBookScreen, AddImageScreen } from './publish-file-screens';

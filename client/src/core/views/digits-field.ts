@@ -15,7 +15,7 @@ export const digitsInput: InputBaseComponentProps = {
  * A digits-only text field: whatever is typed or pasted keeps only its digits 0–9, at most six,
  * so its value always reads as a whole number (or is empty).
  */
-export function useDigitsField(validators: readonly Validator[]): FormField {
-  const field = useFormField(validators);
+export function useDigitsField(validators: readonly Validator[], initial = ''): FormField {
+  const field = useFormField(validators, initial);
   return { ...field, setValue: (value) => field.setValue(value.replace(/[^0-9]/g, '').slice(0, digitsMaxLength)) };
 }

@@ -55,9 +55,9 @@ export function useCheckedValue<T>(initial: T, check: (value: T) => string | nul
   };
 }
 
-/** One text field's value and its message from the last submit. */
-export function useFormField(validators: readonly Validator[]): FormField {
-  return useCheckedValue('', (value) => firstFailure(value, validators));
+/** One text field's value (`initial` at first) and its message from the last submit. */
+export function useFormField(validators: readonly Validator[], initial = ''): FormField {
+  return useCheckedValue(initial, (value) => firstFailure(value, validators));
 }
 
 /** Validates every field (each shows its own message) and says whether all passed. */

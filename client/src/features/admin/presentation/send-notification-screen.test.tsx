@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { renderAdminPage, ScriptedAdminRepository } from '../../../../test/admin-screens';
-import { deferred, endAppTest, startAppTest } from '../../../../test/render-app';
+import { heldAnswers, renderAdminPage } from '../../../../test/admin-screens';
+import { endAppTest, startAppTest } from '../../../../test/render-app';
 import { failureMessage } from '../../../core/failure-message';
 import { NoInternetFailure, ServerFailure } from '../../../core/failures';
-import { left, type Result, right, type Unit, unit } from '../../../core/result';
+import { left, right, unit } from '../../../core/result';
 import { PushNotification } from '../domain/push-notification';
 import { SendNotificationScreen } from './send-notification-screen';
 
@@ -20,19 +20,6 @@ function fill(title: string, body: string, audienceText?: string) {
   if (audienceText === undefined) return;
   fireEvent.mouseDown(audience());
   fireEvent.click(within(screen.getByRole('listbox')).getByText(audienceText, { exact: true }));
-}
-
-/** A repository whose sends wait until the test answers them. */
-function heldSends() {
-  const admin = new ScriptedAdminRepository();
-  const answers: ((result: Result<Unit>) => void)[] = [];
-  admin.answer = () => {
-    const answer = deferred<Result<Unit>>();
-    answers.push(answer.resolve);
-    return answer.promise;
-  };
-  const release = (result: Result<Unit>) => act(async () => answers.shift()!(result));
-  return { admin, release };
 }
 
 describe('SendNotificationScreen', () => {
@@ -72,7 +59,7 @@ describe('SendNotificationScreen', () => {
   });
 
   it('sends the trimmed texts under the loading dialog; on success empties the texts, keeps the audience and says so', async () => {
-    const { admin, release } = heldSends();
+    const { admin, release } = heldAnswers();
     renderAdminPage(<SendNotificationScreen />, admin);
     fill('  امتحان الشهر  ', ' يوم الخميس ', 'جميع المستخدمين');
     send();
@@ -93,7 +80,7 @@ describe('SendNotificationScreen', () => {
     ['no connection', new NoInternetFailure()],
     ['a server failure', new ServerFailure()],
   ])('after %s closes the dialog, shows the failure as a toast and keeps every field', async (_, failure) => {
-    const { admin, release } = heldSends();
+    const { admin, release } = heldAnswers();
     renderAdminPage(<SendNotificationScreen />, admin);
     fill('امتحان', 'غدا', '3');
     send();
@@ -107,7 +94,7 @@ describe('SendNotificationScreen', () => {
   });
 
   it('opens no dialog and shows no toast for an operation that runs while another page is on top', async () => {
-    const { admin, release } = heldSends();
+    const { admin, release } = heldAnswers();
     const page = renderAdminPage(<SendNotificationScreen />, admin);
     fill('امتحان', 'غدا', '1');
     page.cover();
@@ -120,7 +107,7 @@ describe('SendNotificationScreen', () => {
   });
 
   it('closes the dialog it opened when the page goes away during a send', async () => {
-    const { admin } = heldSends();
+    const { admin } = heldAnswers();
     const page = renderAdminPage(<SendNotificationScreen />, admin);
     fill('امتحان', 'غدا', '1');
     send();

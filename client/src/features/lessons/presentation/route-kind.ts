@@ -26,6 +26,9 @@ const loadOperations: Record<MonthsType, (lessons: LessonsController) => Promise
   books: (lessons) => lessons.loadBooks(),
 };
 
+/** Asks `lessons` for the kept content of `kind`. */
+export const loadKind = (lessons: LessonsController, kind: MonthsType): Promise<void> => loadOperations[kind](lessons);
+
 /** Whether the state holds content, but not the content of `kind`: another kind's list, or all of it. */
 export function holdsOtherContent(state: LessonsState, kind: MonthsType): boolean {
   if (state instanceof ContentLoaded) return !(state instanceof loadedStates[kind]);
@@ -47,6 +50,6 @@ export function useRouteKind(
 ): void {
   const stale = holdsOtherContent(state, kind);
   useEffect(() => {
-    if (onTop && stale && !leaving?.current) void loadOperations[kind](lessons);
+    if (onTop && stale && !leaving?.current) void loadKind(lessons, kind);
   }, [lessons, kind, onTop, stale, leaving]);
 }
