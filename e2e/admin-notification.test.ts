@@ -25,6 +25,21 @@ async function installationOn(topic: string): Promise<EventStream> {
   return stream;
 }
 
+type Message = { title: string; body: string; topic: string };
+
+/**
+ * The messages `stream` receives up to and including the first titled `title`. The backend is
+ * shared, so announcements of content that other test files add may come in between.
+ */
+async function messagesUntil(stream: EventStream, title: string): Promise<Message[]> {
+  const seen: Message[] = [];
+  while (seen.at(-1)?.title !== title) seen.push((await stream.nextMessage()) as Message);
+  return seen;
+}
+
+/** A title no other test sends. */
+const uniqueTitle = (text: string) => `${text} ${randomBytes(3).toString('hex')}`;
+
 async function openForm(page: Page, mode: 'light' | 'dark' = 'light') {
   await signInAdmin(page, mode);
   await openAdminTask(page, 'إرسال إشعار', '/admin/notification');
@@ -51,12 +66,17 @@ describe('notification screen', () => {
   it('sends to every installation with its texts trimmed, then empties them and keeps the audience', async () => {
     const { page } = session;
     const everyone = await installationOn('0');
+    const title = uniqueTitle('امتحان جديد');
     await openForm(page);
-    await write(page, '  امتحان جديد  ', '  الفصل الثالث يوم الخميس ', 'جميع المستخدمين');
+    await write(page, `  ${title}  `, '  الفصل الثالث يوم الخميس ', 'جميع المستخدمين');
     await screenshot(page, 'admin-notification-light');
     await send(page);
     await toast(page, 'تمت العملية بنجاح').waitFor();
-    expect(await everyone.nextMessage()).toEqual({ title: 'امتحان جديد', body: 'الفصل الثالث يوم الخميس', topic: '0' });
+    expect((await messagesUntil(everyone, title)).at(-1)).toEqual({
+      title,
+      body: 'الفصل الثالث يوم الخميس',
+      topic: '0',
+    });
     expect(await page.getByRole('textbox', { name: 'العنوان' }).inputValue()).toBe('');
     expect(await page.getByRole('textbox', { name: 'المحتوى' }).inputValue()).toBe('');
     expect(await page.getByRole('combobox', { name: 'العام الدراسي' }).textContent()).toBe('جميع المستخدمين');
@@ -65,15 +85,18 @@ describe('notification screen', () => {
   it('sends to year 2 only the devices of year 2', async () => {
     const { page } = session;
     const [yearTwo, yearThree] = await Promise.all([installationOn('2'), installationOn('3')]);
+    const [title, third] = [uniqueTitle('مراجعة'), uniqueTitle('ثالث')];
     await openForm(page, 'dark');
-    await write(page, 'مراجعة', 'مراجعة الشهر الأول', '2');
+    await write(page, title, 'مراجعة الشهر الأول', '2');
     await screenshot(page, 'admin-notification-dark');
     await send(page);
     await toast(page, 'تمت العملية بنجاح').waitFor();
-    expect(await yearTwo.nextMessage()).toEqual({ title: 'مراجعة', body: 'مراجعة الشهر الأول', topic: '2' });
-    // A later message to year 3 is the first that year 3's device receives: the one to year 2 never came.
-    await asAdmin('POST', '/api/functions/sendToTopic', { data: { title: 'ثالث', body: 'للثالث', year: '/topics/3' } });
-    expect(await yearThree.nextMessage()).toEqual({ title: 'ثالث', body: 'للثالث', topic: '3' });
+    expect((await messagesUntil(yearTwo, title)).at(-1)).toEqual({ title, body: 'مراجعة الشهر الأول', topic: '2' });
+    // Year 3's device receives a later message to year 3, but never the one to year 2 before it.
+    await asAdmin('POST', '/api/functions/sendToTopic', { data: { title: third, body: 'للثالث', year: '/topics/3' } });
+    const toYearThree = await messagesUntil(yearThree, third);
+    expect(toYearThree.at(-1)).toEqual({ title: third, body: 'للثالث', topic: '3' });
+    expect(toYearThree.map((message) => message.title)).not.toContain(title);
   });
 
   it('offline, shows the no-connection text and keeps the texts', async () => {
