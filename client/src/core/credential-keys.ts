@@ -1,2 +1,5 @@
-/** Key of the administrator's password in the encrypted credential store, written at his sign-in. */
+/**
+ * Key under which earlier versions kept the administrator's password in the encrypted credential
+ * store; his sign-in now removes it, since nothing reads it.
+ */
 export const adminPasswordKey = 'ADMIN_PASSWORD';

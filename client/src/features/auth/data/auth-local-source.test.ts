@@ -40,9 +40,9 @@ describe('AuthLocalSourceImpl', () => {
     expect(() => source.readUser()).toThrow(CacheException);
   });
 
-  it('keeps the administrator password in the credential store, not in the box', async () => {
-    await source.saveAdminPassword('s3cret-pass');
-    expect(await secureStore.read(adminPasswordKey)).toBe('s3cret-pass');
-    expect(box(userBoxName).keys()).not.toContain(adminPasswordKey);
+  it('removes an administrator password kept by an earlier version', async () => {
+    await secureStore.write(adminPasswordKey, 's3cret-pass');
+    await source.forgetAdminPassword();
+    expect(await secureStore.read(adminPasswordKey)).toBeNull();
   });
 });

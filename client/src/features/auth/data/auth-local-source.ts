@@ -14,7 +14,8 @@ export abstract class AuthLocalSource {
   /** The stored student, read from memory; throws CacheException when none converts. */
   abstract readUser(): UserModel;
   abstract saveUser(user: UserModel): Promise<void>;
-  abstract saveAdminPassword(password: string): Promise<void>;
+  /** Removes the administrator password an earlier version kept on this device. */
+  abstract forgetAdminPassword(): Promise<void>;
 }
 
 export class AuthLocalSourceImpl implements AuthLocalSource {
@@ -32,7 +33,7 @@ export class AuthLocalSourceImpl implements AuthLocalSource {
     return box(userBoxName).put(userKey, user.toLocalMap());
   }
 
-  saveAdminPassword(password: string): Promise<void> {
-    return secureStore.write(adminPasswordKey, password);
+  forgetAdminPassword(): Promise<void> {
+    return secureStore.delete(adminPasswordKey);
   }
 }

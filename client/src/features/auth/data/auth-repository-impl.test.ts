@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { failureIn } from '../../../../test/results';
+import { failureIn, valueIn } from '../../../../test/results';
 import {
   CacheException,
   ExamAlreadySubmittedException,
@@ -64,7 +64,7 @@ function sources(remoteParts: Partial<AuthRemoteSource> = {}, localParts: Partia
   const local: AuthLocalSource = {
     readUser: untouched('readUser'),
     saveUser: untouched('saveUser'),
-    saveAdminPassword: untouched('saveAdminPassword'),
+    forgetAdminPassword: untouched('forgetAdminPassword'),
     ...localParts,
   };
   return { remote, local };
@@ -110,11 +110,11 @@ describe('AuthRepositoryImpl failure table', () => {
     [new WrongPasswordException(), new WrongPasswordFailure()],
     [new WrongCodeException(), new ServerFailure()],
   ])('administrator sign-in: %s gives %s', async (error, failure) => {
-    const saveAdminPassword = vi.fn(async () => {});
-    const { remote, local } = sources({ adminSignIn: throwing(error) }, { saveAdminPassword });
+    const forgetAdminPassword = vi.fn(async () => {});
+    const { remote, local } = sources({ adminSignIn: throwing(error) }, { forgetAdminPassword });
     const repository = new AuthRepositoryImpl(remote, local, online(), new ServiceLocator());
     expect(failureIn(await repository.adminSignIn('admin', 'pw'))).toEqual(failure);
-    expect(saveAdminPassword).not.toHaveBeenCalled();
+    expect(forgetAdminPassword).not.toHaveBeenCalled();
   });
 
   it.each<[Error, Failure]>([
@@ -142,15 +142,13 @@ describe('AuthRepositoryImpl failure table', () => {
     expect(signOut).not.toHaveBeenCalled();
   });
 
-  it('the administrator password is stored only after the sign-in succeeded, and waited for', async () => {
-    let stored = false;
-    const saveAdminPassword = vi.fn(async (password: string) => {
-      await Promise.resolve();
-      stored = password === 'pw';
+  it('a signed-in administrator is admitted even when the old stored password cannot be removed', async () => {
+    const forgetAdminPassword = vi.fn(async () => {
+      throw new Error('store closed');
     });
-    const { remote, local } = sources({ adminSignIn: async () => new Admin() }, { saveAdminPassword });
+    const { remote, local } = sources({ adminSignIn: async () => new Admin() }, { forgetAdminPassword });
     const repository = new AuthRepositoryImpl(remote, local, online(), new ServiceLocator());
-    await repository.adminSignIn('admin', 'pw');
-    expect(stored).toBe(true);
+    expect(valueIn(await repository.adminSignIn('admin', 'pw'))).toEqual(new Admin());
+    expect(forgetAdminPassword).toHaveBeenCalledTimes(1);
   });
 });

@@ -67,7 +67,9 @@ export class AuthRepositoryImpl implements AuthRepository {
     return whenConnected(this.networkInfo, () =>
       mapFailures(adminFailures, async () => {
         const admin = await this.remote.adminSignIn(email, password);
-        await this.local.saveAdminPassword(password);
+        // Student accounts are made beside his session, so his password is not kept; a copy an
+        // earlier version stored is removed in the background.
+        this.local.forgetAdminPassword().catch((error: unknown) => reportError(error));
         return admin;
       }),
     );

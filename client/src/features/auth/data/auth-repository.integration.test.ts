@@ -132,11 +132,12 @@ describe('student sign-in', () => {
 });
 
 describe('administrator sign-in', () => {
-  it('signs in and keeps the password only in the credential store', async () => {
+  it('signs in and keeps his password nowhere on the device, removing a copy an earlier version stored', async () => {
+    await secureStore.write(adminPasswordKey, backend.adminPassword);
     const { repository, device } = openDevice();
     expect(valueIn(await repository.adminSignIn(adminName, backend.adminPassword))).toEqual(new Admin());
     expect(device.auth.currentUser?.email).toBe(settings.adminAccountAddress);
-    expect(await secureStore.read(adminPasswordKey)).toBe(backend.adminPassword);
+    await vi.waitFor(async () => expect(await secureStore.read(adminPasswordKey)).toBeNull());
     expect(
       JSON.stringify(
         box(userBoxName)
