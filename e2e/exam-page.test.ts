@@ -75,10 +75,6 @@ async function answerAndSend(page: Page, title: string): Promise<void> {
   await questions.getByRole('button', { name: 'إرسال' }).click();
 }
 
-/** Lets the page's running animations end (the digits' slides, the ring's fill, the texts rising). */
-const settle = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
-
 const onTop = (page: Page, text: string) => topPage(page).getByText(text, { exact: true });
 const sentence = (title: string, minutes: number) => `لقد أكملت ${title}  في ${minutes} دقيقة .`;
 
@@ -94,7 +90,6 @@ describe('the exam page', () => {
       await openExam(page, title);
       await form(page, title).getByLabel('الاسم').waitFor();
       expect(await page.getByRole('timer').getAttribute('aria-label')).toMatch(/^0[01]:[0-5][0-9]$/);
-      await settle(page);
       await screenshot(page, `exam-page-${theme}`);
 
       await answerAndSend(page, title);
@@ -104,7 +99,6 @@ describe('the exam page', () => {
       expect(await page.locator('iframe').count()).toBe(0);
       const rates = await readDocument(`rates/${code}`, app);
       expect(rates?.[title]).toMatchObject({ examTitle: title, degree: 8, fullmark: 10 });
-      await settle(page);
       await screenshot(page, `exam-result-${theme}`);
 
       // The form's pages went through the frame; one back key still closes the exam page.
@@ -151,7 +145,6 @@ describe('the exam page', () => {
     const timer = page.getByRole('timer');
     expect(await timer.evaluate((box) => getComputedStyle(box).backgroundColor)).toBe('rgb(242, 51, 51)');
     expect(await locationOf(page)).toBe(examPage);
-    await settle(page);
     await screenshot(page, 'exam-time-up-light');
     await page.clock.fastForward('01:00');
     await waitForLocation(page, '/home/lessons/2');
