@@ -2,12 +2,14 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   appAddress,
+  backArrow,
   locationOf,
   readDeviceValue,
   screenshot,
   storeDeviceValue,
   storeThemeMode,
   topPage,
+  waitForLocation,
 } from './support/app';
 import { addContent, newCardCode, readDocument } from './support/backend';
 import { useBrowserSession } from './support/session';
@@ -39,7 +41,7 @@ async function openLecture(
   if (stored !== undefined) await storeDeviceValue(page, 'videos', id, stored);
   await storeThemeMode(page, theme);
   await page.reload();
-  await page.waitForFunction(() => location.pathname === '/home');
+  await waitForLocation(page, '/home');
   await tapDrawerEntry(page, 'المحاضرات');
   await topPage(page).getByRole('button', { name: 'الشهر الثاني' }).click();
   await topPage(page).getByText(title, { exact: true }).click();
@@ -50,8 +52,8 @@ async function openLecture(
 
 /** Leaves the lecture by the app bar's arrow, back to the month's list. */
 async function leaveLecture(page: Page) {
-  await page.locator('[data-page-key]:not([aria-hidden])').getByRole('button', { name: 'Back' }).click();
-  await page.waitForFunction(() => location.pathname === '/home/lessons/2');
+  await backArrow(page).click();
+  await waitForLocation(page, '/home/lessons/2');
 }
 
 const storedPosition = (page: Page, id: string) => () => readDeviceValue(page, 'videos', id);

@@ -86,8 +86,14 @@ export async function storeDeviceValue(page: Page, box: string, key: string, val
   );
 }
 
-/** The content of the page on top of the router's stack (the pages under it stay mounted, hidden). */
-export const topPage = (page: Page) => page.locator('[data-page-key]:not([aria-hidden]) main');
+/** The page on top of the router's stack (the pages under it stay mounted, hidden). */
+const topPageRoot = '[data-page-key]:not([aria-hidden])';
+
+/** The content of the page on top of the router's stack, below its app bar. */
+export const topPage = (page: Page) => page.locator(`${topPageRoot} main`);
+
+/** The back arrow in the app bar of the page on top. */
+export const backArrow = (page: Page) => page.locator(topPageRoot).getByRole('button', { name: 'Back' });
 
 /** Writes the theme choice the way the app keeps it, so the next start of the page uses it. */
 export const storeThemeMode = (page: Page, mode: 'light' | 'dark'): Promise<void> =>
