@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { User } from '../../features/auth/domain/user';
 import type { Exam } from '../../features/lessons/domain/exam';
 import { ExamController } from '../../features/lessons/presentation/exam-controller';
@@ -15,15 +14,16 @@ import { loadReportOf } from './load-report';
  */
 export function ExamPage({ exam }: { exam: Exam }) {
   const reports = useHolder(ReportsController);
-  const [entries] = useState(() => [
-    holderEntry({
-      token: ExamController,
-      create: () => sl.get(ExamController),
-      start: (controller) => controller.checkAttempts(exam),
-    }),
-  ]);
   return (
-    <HolderScope entries={entries}>
+    <HolderScope
+      entries={[
+        holderEntry({
+          token: ExamController,
+          create: () => sl.get(ExamController),
+          start: (controller) => controller.checkAttempts(exam),
+        }),
+      ]}
+    >
       <ExamScreen
         exam={exam}
         onSubmitted={() => {
