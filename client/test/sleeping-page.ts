@@ -2,24 +2,17 @@ import { act } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 
 /**
- * Fake timers from `start` and a page whose visibility the test sets: `sleep` hides the page and
- * moves the clock on without running any timer (a screen turned off), `wake` shows it again.
+ * A page whose visibility the test sets from now on (until `vi.restoreAllMocks`), under fake
+ * timers: `sleep` hides the page and moves the clock on without running any timer (a screen
+ * turned off), `wake` shows it again.
  */
-export function sleepingPage(start: number) {
+export function pageThatSleeps() {
   let visibility: DocumentVisibilityState = 'visible';
+  vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
   const announce = (state: DocumentVisibilityState) => {
     visibility = state;
     document.dispatchEvent(new Event('visibilitychange'));
   };
-  beforeEach(() => {
-    vi.useFakeTimers({ now: start });
-    visibility = 'visible';
-    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
   return {
     sleep(millis: number) {
       act(() => {
@@ -30,5 +23,22 @@ export function sleepingPage(start: number) {
     wake() {
       act(() => announce('visible'));
     },
+  };
+}
+
+/** Fake timers from `start` and, in every test, a page that sleeps (`pageThatSleeps`). */
+export function sleepingPage(start: number) {
+  let page: ReturnType<typeof pageThatSleeps>;
+  beforeEach(() => {
+    vi.useFakeTimers({ now: start });
+    page = pageThatSleeps();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  return {
+    sleep: (millis: number) => page.sleep(millis),
+    wake: () => page.wake(),
   };
 }

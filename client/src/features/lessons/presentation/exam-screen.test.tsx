@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { endAppTest, startAppTest } from '../../../../test/render-app';
+import { pageThatSleeps } from '../../../../test/sleeping-page';
 import { examRecord, resultRecord } from '../../../../test/student-fixtures';
 import { contentMapOf } from '../../../../test/student-lessons';
 import { MemoryLessonsRepository, preloadStudentPages, renderStudentPages } from '../../../../test/student-pages';
@@ -299,18 +300,10 @@ describe('its countdown', () => {
   it('gives no extra time to a screen turned off: on waking after both ends the page closes at once', async () => {
     const { router } = await openExam(anExam(1));
     await screen.findByTitle('امتحان الباب الثاني');
-    let visibility: DocumentVisibilityState = 'visible';
-    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
-    const turn = (state: DocumentVisibilityState) =>
-      act(() => {
-        visibility = state;
-        document.dispatchEvent(new Event('visibilitychange'));
-      });
-    turn('hidden');
-    // The clock moves on while no timer runs, as on a sleeping phone.
-    vi.setSystemTime(Date.now() + 3 * 60_000);
+    const phone = pageThatSleeps();
+    phone.sleep(3 * 60_000);
     expect(router.currentLocation()).toBe(examAt);
-    turn('visible');
+    phone.wake();
     await waitFor(() => expect(router.currentLocation()).toBe(monthAt));
   });
 });
