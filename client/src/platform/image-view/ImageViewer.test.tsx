@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubSilentObservers } from '../../../test/silent-observers';
 import { Router, setAppRouter } from '../router';
 import { recordingRoutes } from '../router/test-routes';
 import { ImageViewer } from './ImageViewer';
@@ -22,13 +23,7 @@ vi.mock('react-zoom-pan-pinch', () => ({
 let disconnect: () => void = () => undefined;
 beforeEach(() => {
   wrapperProps.length = 0;
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
+  stubSilentObservers('ResizeObserver');
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
   window.history.replaceState(null, '', '/home');

@@ -1,49 +1,16 @@
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubSilentObservers } from '../../../test/silent-observers';
 import { openLink } from '../links';
 import type { DownloadProgress } from './download';
 import { FileCache } from './file-cache';
 import { PdfView } from './PdfView';
 import { openPdfBytes } from './pdf-library';
 import { MemoryCacheStorage } from './test-cache-storage';
+import { fakeDocument } from './test-pdf-document';
 
 vi.mock('./pdf-library', () => ({ openPdfBytes: vi.fn() }));
 vi.mock('../links', () => ({ openLink: vi.fn(() => true) }));
-
-interface FakeAnnotation {
-  subtype: string;
-  rect: number[];
-  url?: string;
-  dest?: unknown[];
-}
-
-/** A document of pages of the given sizes (PDF units), recording what is drawn. */
-function fakeDocument(sizes: [number, number][], annotations: FakeAnnotation[][] = []) {
-  const pages = sizes.map(([width, height], at) => ({
-    pageNumber: at + 1,
-    getViewport: ({ scale }: { scale: number }) => ({
-      width: width * scale,
-      height: height * scale,
-      // PDF space has its origin at the bottom left; the view's at the top left.
-      convertToViewportRectangle: ([x1, y1, x2, y2]: number[]) => [
-        x1! * scale,
-        (height - y1!) * scale,
-        x2! * scale,
-        (height - y2!) * scale,
-      ],
-    }),
-    render: vi.fn(() => ({ promise: Promise.resolve(), cancel: vi.fn() })),
-    getAnnotations: async () => annotations[at] ?? [],
-  }));
-  return {
-    numPages: pages.length,
-    pages,
-    getPage: async (number: number) => pages[number - 1],
-    getPageIndex: async (ref: { num: number }) => ref.num,
-    getDestination: async () => null,
-    destroy: vi.fn(async () => undefined),
-  };
-}
 
 /** IntersectionObserver stand-in: the test says which watched element comes near the view. */
 const watchers: { callback: IntersectionObserverCallback; elements: Element[] }[] = [];
@@ -88,13 +55,7 @@ beforeEach(() => {
       }
     },
   );
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
+  stubSilentObservers('ResizeObserver');
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
 });
 afterEach(() => {

@@ -1,9 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { endAppTest, startAppTest } from '../../../../test/render-app';
+import { stubSilentObservers } from '../../../../test/silent-observers';
 import { renderStudentPages } from '../../../../test/student-pages';
 import { studentWith } from '../../../../test/test-student';
 import { openPdfBytes } from '../../../platform/pdf/pdf-library';
+import { fakeDocument } from '../../../platform/pdf/test-pdf-document';
 import { BookModel } from '../domain/book-model';
 
 vi.mock('../../../platform/pdf/pdf-library', () => ({ openPdfBytes: vi.fn() }));
@@ -28,15 +30,7 @@ function streamedAnswer(headers: Record<string, string>) {
 }
 
 /** A document of pages 600 × 800 (PDF units). */
-const documentOf = (pageCount: number) => {
-  const page = (pageNumber: number) => ({
-    pageNumber,
-    getViewport: ({ scale }: { scale: number }) => ({ width: 600 * scale, height: 800 * scale }),
-    render: () => ({ promise: Promise.resolve(), cancel: () => undefined }),
-    getAnnotations: async () => [],
-  });
-  return { numPages: pageCount, getPage: async (number: number) => page(number), destroy: async () => undefined };
-};
+const documentOf = (pageCount: number) => fakeDocument(Array.from({ length: pageCount }, () => [600, 800]));
 
 /** The month's books, then the book opened from there, as its row does. */
 async function openBook(answer: () => Response) {
@@ -55,20 +49,7 @@ const pageFrames = () => document.querySelectorAll('[data-page-index]');
 beforeAll(() => import('./book-screen'));
 beforeEach(() => {
   startAppTest();
-  vi.stubGlobal(
-    'IntersectionObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
+  stubSilentObservers('IntersectionObserver', 'ResizeObserver');
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
 });
 afterEach(() => {
