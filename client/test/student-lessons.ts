@@ -4,12 +4,19 @@ import { LessonsRemoteSourceImpl } from '../src/features/lessons/data/lessons-re
 import { LessonsRepositoryImpl } from '../src/features/lessons/data/lessons-repository-impl';
 import type { ContentMap } from '../src/features/lessons/domain/content-map';
 import {
+  GetExamAttemptsUseCase,
+  IncrementExamAttemptsUseCase,
+  SubmitExamResultUseCase,
+} from '../src/features/lessons/domain/exam-use-cases';
+import {
   GetBooksUseCase,
   GetExamsUseCase,
   GetImagesUseCase,
   GetVideosUseCase,
 } from '../src/features/lessons/domain/get-content-use-cases';
+import type { LessonsRepository } from '../src/features/lessons/domain/lessons-repository';
 import { LoadLessonsUseCase } from '../src/features/lessons/domain/load-lessons-use-case';
+import type { ExamUseCases } from '../src/features/lessons/presentation/exam-controller';
 import { LessonsController } from '../src/features/lessons/presentation/lessons-controller';
 import type { Cloud } from '../src/platform/cloud';
 import type { StateHolder } from '../src/platform/state';
@@ -36,6 +43,13 @@ export function lessonsStack(device: Cloud, { timeLimitMs }: { timeLimitMs?: num
   });
   return { network, remote, repository, controller, states: recordStates(controller) };
 }
+
+/** The use cases of an exam page's controller, over `repository`. */
+export const examUseCasesOver = (repository: LessonsRepository): ExamUseCases => ({
+  getExamAttempts: new GetExamAttemptsUseCase(repository),
+  incrementExamAttempts: new IncrementExamAttemptsUseCase(repository),
+  submitExamResult: new SubmitExamResultUseCase(repository),
+});
 
 /** A content map as entries, so that both the order and the content show in one comparison. */
 export function contentEntries<T>(

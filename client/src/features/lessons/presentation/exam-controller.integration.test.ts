@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type TestBackend } from '../../../../test/backend';
 import { examItem, readDocument, signedInStudent } from '../../../../test/student-fixtures';
-import { lessonsStack, recordStates } from '../../../../test/student-lessons';
+import { examUseCasesOver, lessonsStack, recordStates } from '../../../../test/student-lessons';
 import { failureMessage } from '../../../core/failure-message';
 import { NoInternetFailure, ServerFailure } from '../../../core/failures';
 import { type Cloud, DocumentSnapshot, type Transaction } from '../../../platform/cloud';
@@ -13,12 +13,7 @@ import { examsBoxName, LessonsLocalSourceImpl, pendingResultsBoxName } from '../
 import type { LessonsRepositoryImpl } from '../data/lessons-repository-impl';
 import { ExamModel } from '../domain/exam-model';
 import { ExamResultModel } from '../domain/exam-result-model';
-import {
-  GetExamAttemptsUseCase,
-  IncrementExamAttemptsUseCase,
-  ResendPendingResultsUseCase,
-  SubmitExamResultUseCase,
-} from '../domain/exam-use-cases';
+import { ResendPendingResultsUseCase } from '../domain/exam-use-cases';
 import { ExamController } from './exam-controller';
 import {
   ExamAlreadySubmitted,
@@ -44,12 +39,7 @@ beforeEach(async () => {
   await Promise.all(pending.keys().map((key) => pending.delete(key)));
 });
 
-const examController = (repository: LessonsRepositoryImpl) =>
-  new ExamController({
-    getExamAttempts: new GetExamAttemptsUseCase(repository),
-    incrementExamAttempts: new IncrementExamAttemptsUseCase(repository),
-    submitExamResult: new SubmitExamResultUseCase(repository),
-  });
+const examController = (repository: LessonsRepositoryImpl) => new ExamController(examUseCasesOver(repository));
 
 const exam = (title: string, entries: number) => ExamModel.fromMap(examItem(title, 1, 1, { entries }));
 

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { endAppTest, startAppTest } from '../../../../test/render-app';
 import { pageThatSleeps } from '../../../../test/sleeping-page';
 import { examRecord, resultRecord } from '../../../../test/student-fixtures';
-import { contentMapOf } from '../../../../test/student-lessons';
+import { contentMapOf, examUseCasesOver } from '../../../../test/student-lessons';
 import { MemoryLessonsRepository, preloadStudentPages, renderStudentPages } from '../../../../test/student-pages';
 import { studentWith } from '../../../../test/test-student';
 import { failureMessage } from '../../../core/failure-message';
@@ -14,11 +14,6 @@ import { Duration } from '../../../platform/time';
 import type { Exam } from '../domain/exam';
 import type { ExamResult } from '../domain/exam-result';
 import { ExamResultModel } from '../domain/exam-result-model';
-import {
-  GetExamAttemptsUseCase,
-  IncrementExamAttemptsUseCase,
-  SubmitExamResultUseCase,
-} from '../domain/exam-use-cases';
 import { LessonsRepository } from '../domain/lessons-repository';
 import { ExamController } from './exam-controller';
 import { timeUpText } from './exam-countdown';
@@ -89,11 +84,7 @@ async function openExam(exam: Exam, { repository = new ExamRepository(), strict 
   sl.registerInstance(LessonsRepository, repository);
   let controller: DrivenExamController | undefined;
   sl.registerFactory(ExamController, () => {
-    controller = new DrivenExamController({
-      getExamAttempts: new GetExamAttemptsUseCase(repository),
-      incrementExamAttempts: new IncrementExamAttemptsUseCase(repository),
-      submitExamResult: new SubmitExamResultUseCase(repository),
-    });
+    controller = new DrivenExamController(examUseCasesOver(repository));
     return controller;
   });
   await screen.findByRole('heading', { level: 1 });
