@@ -1,9 +1,7 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { deferredRoutes } from '../src/app/deferred-routes';
 import { appRoutes } from '../src/app/routes';
-import { ThemeHost } from '../src/app/theme/theme-host';
-import { lightTheme } from '../src/app/theme/themes';
 import { CacheFailure, type Failure } from '../src/core/failures';
 import { left, type Result, right, type Unit, unit } from '../src/core/result';
 import { AdminNoticesRepository } from '../src/features/admin/domain/admin-notices-repository';
@@ -15,12 +13,12 @@ import { AdminNoticesController } from '../src/features/admin/presentation/admin
 import { LessonsRepository } from '../src/features/lessons/domain/lessons-repository';
 import { LessonsController, type LessonsUseCases } from '../src/features/lessons/presentation/lessons-controller';
 import type { LessonsState } from '../src/features/lessons/presentation/lessons-state';
-import { DialogHost, ToastHost } from '../src/platform/feedback';
 import { sl } from '../src/platform/locator';
-import { Router, RouterView } from '../src/platform/router';
-import { type Closable, type HolderEntry, HolderScope, holderEntry } from '../src/platform/state';
+import { Router } from '../src/platform/router';
+import { type Closable, type HolderEntry, holderEntry } from '../src/platform/state';
 import { adminControllerOver } from './admin-stack';
 import { deferred, memoryHistory } from './render-app';
+import { renderRouter } from './render-router';
 import { lessonsControllerOver, MemoryLessonsRepository, registerVideoPositions } from './student-pages';
 
 /**
@@ -71,19 +69,6 @@ export const answerWith =
     right(value);
 export const failWith = (failure: Failure) => async () => left<never>(failure);
 
-/** The pages of `router` below the holders of `entries`, with the dialogs and toasts of the root view. */
-function renderWithHosts(router: Router, entries: readonly HolderEntry<Closable>[]) {
-  render(
-    <HolderScope entries={entries}>
-      <ThemeHost initial={lightTheme}>
-        <RouterView router={router} />
-        <DialogHost />
-        <ToastHost />
-      </ThemeHost>
-    </HolderScope>,
-  );
-}
-
 /** A repository whose answers wait until the test releases them, one by one in the order asked. */
 export function heldAnswers() {
   const admin = new ScriptedAdminRepository();
@@ -119,7 +104,7 @@ export function renderAdminPage(
     ],
     { history: memoryHistory('/admin/page') },
   );
-  renderWithHosts(router, [
+  renderRouter(router, [
     holderEntry({ token: AdminController, create: () => controller }),
     holderEntry({
       token: AdminNoticesController,
@@ -156,7 +141,7 @@ export function renderAdminRoutes(admin = new ScriptedAdminRepository(), lessons
   const controller = adminControllerOver(admin.repository);
   const lessonsController = lessonsControllerOver(lessons);
   const router = new Router(appRoutes(deferredRoutes), { history: memoryHistory('/admin') });
-  renderWithHosts(router, [
+  renderRouter(router, [
     holderEntry({ token: AdminController, create: () => controller }),
     holderEntry({ token: LessonsController, create: () => lessonsController }),
   ]);

@@ -1,9 +1,5 @@
-import { render } from '@testing-library/react';
-import { StrictMode } from 'react';
 import { deferredRoutes } from '../src/app/deferred-routes';
 import { appRoutes } from '../src/app/routes';
-import { ThemeHost } from '../src/app/theme/theme-host';
-import { lightTheme } from '../src/app/theme/themes';
 import { CacheFailure, type Failure } from '../src/core/failures';
 import { left, type Result, right, type Unit, unit } from '../src/core/result';
 import { User } from '../src/features/auth/domain/user';
@@ -32,12 +28,12 @@ import { GetReportUseCase } from '../src/features/reports/domain/get-report-use-
 import { ReportData } from '../src/features/reports/domain/report-data';
 import { ReportsRepository } from '../src/features/reports/domain/reports-repository';
 import { ReportsController } from '../src/features/reports/presentation/reports-controller';
-import { ToastHost } from '../src/platform/feedback';
 import { sl } from '../src/platform/locator';
-import { type Route, Router, RouterView } from '../src/platform/router';
-import { type Closable, type HolderEntry, HolderScope, holderEntry } from '../src/platform/state';
+import { type Route, Router } from '../src/platform/router';
+import { type Closable, type HolderEntry, holderEntry } from '../src/platform/state';
 import type { Duration } from '../src/platform/time';
 import { memoryHistory } from './render-app';
+import { renderRouter } from './render-router';
 
 const unused = (): never => {
   throw new Error('not used by the screens under test');
@@ -154,32 +150,20 @@ export function registerVideoPositions(repository: LessonsRepository): void {
   );
 }
 
-/**
- * The route table opened at `location` as a route builds its pages (toasts included), below the holders of `entries`;
- * `strict` renders in React's strict mode, which mounts every component twice.
- */
+/** The route table opened at `location` below the holders of `entries` (see `renderRouter`). */
 function renderRoutes(
   location: string,
   routes: readonly Route[],
   entries: readonly HolderEntry<Closable>[],
-  { strict = false } = {},
+  options: { strict?: boolean } = {},
 ) {
   const router = new Router(routes, { history: memoryHistory(location) });
-  const tree = (
-    <HolderScope entries={entries}>
-      <ThemeHost initial={lightTheme}>
-        <RouterView router={router} />
-        <ToastHost />
-      </ThemeHost>
-    </HolderScope>
-  );
-  const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
-  return { view, router };
+  return { view: renderRouter(router, entries, options), router };
 }
 
 /**
  * The app's route table (without the home) opened at `location` for the signed-in `user`, over lessons and a report
- * served from memory, with toasts. The report is loaded as the home does, with the kept maps. `strict`
+ * served from memory, with dialogs and toasts. The report is loaded as the home does, with the kept maps. `strict`
  * renders in React's strict mode, which mounts every component twice.
  */
 export function renderStudentPages(
