@@ -1,6 +1,6 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { reduceMotion } from '../../../test/reduce-motion';
-import { prefersReducedMotion, viewTransitionStarter } from './motion';
+import { prefersReducedMotion, viewTransitionStarter, withViewTransition } from './motion';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -23,4 +23,18 @@ it.each([
 
 it('reads no setting as motion allowed where the browser cannot tell', () => {
   expect(prefersReducedMotion()).toBe(false);
+});
+
+it.each([
+  ['inside a view transition where one starts', true, 1],
+  ['at once where none starts', false, 0],
+])('runs a change once, %s', (_case, available, transitions) => {
+  const start = vi.fn((update: () => void) => {
+    update();
+    return {} as ViewTransition;
+  });
+  if (available) Object.assign(document, { startViewTransition: start });
+  const change = vi.fn();
+  withViewTransition(change);
+  expect([change.mock.calls.length, start.mock.calls.length]).toEqual([1, transitions]);
 });

@@ -1,5 +1,4 @@
-import { flushSync } from 'react-dom';
-import { prefersReducedMotion, viewTransitionStarter } from '../motion';
+import { prefersReducedMotion, withViewTransition } from '../motion';
 
 /** The animation a page plays when a navigation makes it the top of the stack. */
 export interface PageTransition {
@@ -17,8 +16,7 @@ const visibleSharedElement = `[data-page-key]:not([aria-hidden]) [${sharedElemen
  * otherwise, or where the browser has none, the change happens at once.
  */
 export function changePages(show: () => void): void {
-  const start = document.querySelector(visibleSharedElement) ? viewTransitionStarter() : null;
-  if (start) start(() => flushSync(show));
+  if (document.querySelector(visibleSharedElement)) withViewTransition(show);
   else show();
 }
 

@@ -1,17 +1,9 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useId, useState } from 'react';
-import { flushSync } from 'react-dom';
 import { useScreenHeight, useScreenWidth } from '../../../core/views';
 import { ImageViewer } from '../../../platform/image-view';
-import { viewTransitionStarter } from '../../../platform/motion';
-
-/** Runs `change` as a view transition where the browser has them (and motion is allowed), else at once. */
-function withTransition(change: () => void): void {
-  const start = viewTransitionStarter();
-  if (start) start(() => flushSync(change));
-  else change();
-}
+import { withViewTransition } from '../../../platform/motion';
 
 /**
  * An image of a month's list in a box of 0.3 of the screen's height by 0.7 of its width, which
@@ -28,7 +20,7 @@ export function LessonImageTile({ url }: { url: string }) {
   return (
     <>
       <ButtonBase
-        onClick={() => withTransition(() => setOpen(true))}
+        onClick={() => withViewTransition(() => setOpen(true))}
         sx={{ display: 'block', height, width, mx: 'auto' }}
         style={{ viewTransitionName: open ? undefined : hero }}
       >
@@ -49,7 +41,7 @@ export function LessonImageTile({ url }: { url: string }) {
       <ImageViewer
         src={url}
         open={open}
-        onClose={() => withTransition(() => setOpen(false))}
+        onClose={() => withViewTransition(() => setOpen(false))}
         transitionName={open ? hero : undefined}
       />
     </>
