@@ -2,7 +2,7 @@ import type { InputBaseComponentProps } from '@mui/material/InputBase';
 import { type FormField, useFormField, type Validator } from './form-validators';
 
 /** The longest number a digits-only field takes: six digits stay far inside the safe integers. */
-export const digitsMaxLength = 6;
+const digitsMaxLength = 6;
 
 /** Attributes of a digits-only input: the phone's number pad, and at most six characters. */
 export const digitsInput: InputBaseComponentProps = {
