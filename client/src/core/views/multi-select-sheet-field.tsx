@@ -22,8 +22,8 @@ export interface MultiSelectSheetFieldProps<T extends string | number> {
 /**
  * A form field for several values of a list: a button that opens a sheet from the bottom with a
  * check box per item, "CANCEL" (the earlier choice stays) and "OK" (the ticked values become the
- * choice, in the order they were ticked after the earlier ones). The chosen items the list offers show as chips under the button. The sheet is drawn
- * inside the page, so it hides with it.
+ * choice, in the order they were ticked after the earlier ones). The chosen items the list offers
+ * show as chips under the button. The sheet is drawn inside the page, so it hides with it.
  */
 export function MultiSelectSheetField<T extends string | number>({
   field,
