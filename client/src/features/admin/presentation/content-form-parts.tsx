@@ -140,13 +140,11 @@ export function useContentOperations<T>({ opened, reloadLessons }: ContentFormPr
     stored,
     async save(item: T) {
       if (stored === null) await writes.add(item);
-      else if (
+      else
         (await writes.edit(item, stored)).fold(
-          () => false,
-          () => true,
-        )
-      )
-        setStored(item);
+          () => {},
+          () => setStored(item),
+        );
       await reloadLessons();
     },
     async remove() {
