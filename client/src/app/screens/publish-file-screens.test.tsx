@@ -1,16 +1,17 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
+  heldAnswers,
   renderAdminPage,
   ScriptedAdminRepository,
   ScriptedLessons,
   ScriptedNoticesRepository,
 } from '../../../test/admin-screens';
-import { deferred, endAppTest, startAppTest } from '../../../test/render-app';
+import { endAppTest, startAppTest } from '../../../test/render-app';
 import { failureMessage } from '../../core/failure-message';
 import { NoInternetFailure, ServerFailure } from '../../core/failures';
-import { left, type Result, right, type Unit, unit } from '../../core/result';
+import { left, right, unit } from '../../core/result';
 import { BookModel } from '../../features/lessons/domain/book-model';
 import { LessonImageModel } from '../../features/lessons/domain/lesson-image-model';
 import { LessonsController } from '../../features/lessons/presentation/lessons-controller';
@@ -59,14 +60,6 @@ function fillBook(name: string) {
   choose('الشهر', 3);
 }
 
-/** A repository whose operations wait until the test answers them. */
-function heldOperations() {
-  const admin = new ScriptedAdminRepository();
-  const answer = deferred<Result<Unit>>();
-  admin.answer = () => answer.promise;
-  return { admin, release: (result: Result<Unit>) => act(async () => answer.resolve(result)) };
-}
-
 describe('the publishing forms', () => {
   it.each([
     [
@@ -98,7 +91,7 @@ describe('the publishing forms', () => {
   });
 
   it('publishes the trimmed name and the picked file under the dialog, says so, reloads the lessons and keeps the form', async () => {
-    const { admin, release } = heldOperations();
+    const { admin, release } = heldAnswers();
     const { lessons } = mount(<AddBookScreen />, admin);
     fillBook('  مذكرة الجبر  ');
     submit();
@@ -121,7 +114,7 @@ describe('the publishing forms', () => {
     ['no connection', new NoInternetFailure()],
     ['a server failure', new ServerFailure()],
   ])('after %s shows the failure as a long toast and still reloads the lessons', async (_case, failure) => {
-    const { admin, release } = heldOperations();
+    const { admin, release } = heldAnswers();
     const { lessons } = mount(<AddImageScreen />, admin);
     pick('image', png());
     choose('العام الدراسي', 3);
