@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
+  formMessages,
   heldAnswers,
   renderAdminPage,
   ScriptedAdminRepository,
@@ -43,7 +44,6 @@ const pick = (name: string, file: File) => fireEvent.change(fileInput(name), { t
 const pdf = (fileName = 'notes.pdf') => new File(['%PDF'], fileName, { type: 'application/pdf' });
 const png = (fileName = 'board.png') => new File(['png'], fileName, { type: 'image/png' });
 const submit = () => fireEvent.click(screen.getByRole('button', { name: 'submit' }));
-const messages = () => screen.queryAllByText(/^الرجاء/).map((message) => message.textContent);
 const dialogs = () => screen.queryAllByRole('dialog');
 
 /** Picks the dropdown item of that value (month titles repeat within a year). */
@@ -78,7 +78,7 @@ describe('the publishing forms', () => {
     const { admin, lessons } = mount(element);
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
     submit();
-    expect(messages()).toEqual(expected);
+    expect(formMessages()).toEqual(expected);
     expect([admin.calls, lessons.loads]).toEqual([[], 0]);
   });
 
@@ -86,7 +86,7 @@ describe('the publishing forms', () => {
     const { admin } = mount(<AddBookScreen />);
     fillBook('   ');
     submit();
-    expect(messages()).toEqual(['الرجاء إدخال اسم المذكرة !']);
+    expect(formMessages()).toEqual(['الرجاء إدخال اسم المذكرة !']);
     expect(admin.calls).toEqual([]);
   });
 
@@ -164,7 +164,7 @@ describe('the file fields', () => {
     fillBook('مذكرة');
     fireEvent.click(screen.getByRole('button', { name: 'إزالة notes.pdf' }));
     submit();
-    expect(messages()).toEqual(['الرجاء إختيار PDF !']);
+    expect(formMessages()).toEqual(['الرجاء إختيار PDF !']);
     expect(admin.calls).toEqual([]);
   });
 });
