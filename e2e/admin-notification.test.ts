@@ -5,7 +5,7 @@ import { openEventStream } from 'velmora-server/test-event-stream';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { openAdminTask, pickItem, signInAdmin } from './support/admin';
 import { screenshot } from './support/app';
-import { asAdmin } from './support/backend';
+import { asAdmin, newCardCode } from './support/backend';
 import { toast, useBrowserSession } from './support/session';
 
 const noConnectionText = 'لا يوجد اتصال بالأنترنت برجاء التأكد من جودة الشبكة و المحاولة مرة أخرى.';
@@ -38,7 +38,7 @@ async function messagesUntil(stream: EventStream, title: string): Promise<Messag
 }
 
 /** A title no other test sends. */
-const uniqueTitle = (text: string) => `${text} ${randomBytes(3).toString('hex')}`;
+const uniqueTitle = (text: string) => `${text} ${newCardCode()}`;
 
 async function openForm(page: Page, mode: 'light' | 'dark' = 'light') {
   await signInAdmin(page, mode);
