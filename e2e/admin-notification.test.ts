@@ -3,9 +3,9 @@ import type { Page } from 'playwright-core';
 import { apiCall } from 'velmora-server/test-api';
 import { openEventStream } from 'velmora-server/test-event-stream';
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { openAdminTask, signInAdmin } from './support/admin';
+import { openAdminTask, pickItem, signInAdmin } from './support/admin';
 import { screenshot } from './support/app';
-import { asAdmin } from './support/backend';
+import { asAdmin, newCardCode } from './support/backend';
 import { toast, useBrowserSession } from './support/session';
 
 const noConnectionText = 'لا يوجد اتصال بالأنترنت برجاء التأكد من جودة الشبكة و المحاولة مرة أخرى.';
@@ -38,7 +38,7 @@ async function messagesUntil(stream: EventStream, title: string): Promise<Messag
 }
 
 /** A title no other test sends. */
-const uniqueTitle = (text: string) => `${text} ${randomBytes(3).toString('hex')}`;
+const uniqueTitle = (text: string) => `${text} ${newCardCode()}`;
 
 async function openForm(page: Page, mode: 'light' | 'dark' = 'light') {
   await signInAdmin(page, mode);
@@ -49,10 +49,7 @@ async function openForm(page: Page, mode: 'light' | 'dark' = 'light') {
 async function write(page: Page, title: string, body: string, audience: string) {
   await page.getByRole('textbox', { name: 'العنوان' }).fill(title);
   await page.getByRole('textbox', { name: 'المحتوى' }).fill(body);
-  await page.getByRole('combobox', { name: 'العام الدراسي' }).click();
-  await page.getByRole('option', { name: audience, exact: true }).click();
-  // The list fades out after the pick; the page is looked at once it is gone.
-  await page.locator('.MuiMenu-root').waitFor({ state: 'detached' });
+  await pickItem(page, 'العام الدراسي', audience);
 }
 
 const send = (page: Page) => page.getByRole('button', { name: 'send' }).click();

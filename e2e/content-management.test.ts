@@ -1,15 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openAdminTask, signInAdmin } from './support/admin';
-import {
-  animationsDone,
-  appAddress,
-  locationOf,
-  phoneContext,
-  screenshot,
-  topPage,
-  waitForLocation,
-} from './support/app';
+import { formField, openAdminTask, pickItem, signInAdmin } from './support/admin';
+import { appAddress, locationOf, phoneContext, screenshot, topPage, waitForLocation } from './support/app';
 import { addContent, newCardCode, readDocument } from './support/backend';
 import { toast, useBrowserSession } from './support/session';
 import { signInNewStudent, tapDrawerEntry } from './support/student';
@@ -22,27 +14,18 @@ const noConnectionText = 'لا يوجد اتصال بالأنترنت برجاء
 /** A well-formed YouTube id, played by the fake player. */
 const youTubeId = 'dQw4w9WgXcQ';
 
-async function pick(page: Page, hint: string, text: string): Promise<void> {
-  await topPage(page).getByRole('combobox', { name: hint }).click();
-  await page.getByRole('option', { name: text, exact: true }).click();
-  // The list fades out after the pick; the page is used once it is gone.
-  await page.locator('.MuiMenu-root').waitFor({ state: 'detached' });
-}
-
 async function pickPlace(page: Page): Promise<void> {
-  await pick(page, 'العام الدراسي', 'الصف الثالث الثانوي');
-  await pick(page, 'الشهر', monthTitle);
+  await pickItem(page, 'العام الدراسي', 'الصف الثالث الثانوي');
+  await pickItem(page, 'الشهر', monthTitle);
 }
 
-const field = (page: Page, name: string) => topPage(page).getByRole('textbox', { name, exact: true });
 const save = (page: Page) => page.getByRole('button', { name: 'save' }).click();
 const back = (page: Page) =>
   page.locator('[data-page-key]:not([aria-hidden])').getByRole('button', { name: 'Back' }).click();
 
-/** A screenshot of the page at rest: no toast left over, no transition running. */
+/** A screenshot of the page at rest: no toast left over (`screenshot` waits for the transitions). */
 async function look(page: Page, name: string): Promise<void> {
   await page.locator('.MuiSnackbar-root').waitFor({ state: 'detached' });
-  await animationsDone(page);
   await screenshot(page, name);
 }
 
@@ -90,16 +73,16 @@ describe('content management', () => {
       // A new exam, its texts trimmed, first in its month.
       await openAdminTask(page, 'إضافة امتحان', '/admin/exam');
       await page.getByRole('heading', { name: 'إضافة امتحان' }).waitFor();
-      await field(page, 'العنوان').fill(`  ${exam} `);
-      await field(page, 'لينك الامتحان').fill('https://forms.test/journey');
-      await field(page, 'وقت الامتحان )بالدقائق )').fill('45');
-      await field(page, 'عدد المرات المسموح بدخول الامتحان').fill('2');
+      await formField(page, 'العنوان').fill(`  ${exam} `);
+      await formField(page, 'لينك الامتحان').fill('https://forms.test/journey');
+      await formField(page, 'وقت الامتحان )بالدقائق )').fill('45');
+      await formField(page, 'عدد المرات المسموح بدخول الامتحان').fill('2');
       await pickPlace(page);
       await look(page, `exam-form-add-${mode}`);
       await saveAndConfirm(page);
       expect((await storedTitles('exams'))[0]).toBe(exam);
-      expect(await field(page, 'العنوان').inputValue()).toBe('');
-      expect(await field(page, 'وقت الامتحان )بالدقائق )').inputValue()).toBe('45');
+      expect(await formField(page, 'العنوان').inputValue()).toBe('');
+      expect(await formField(page, 'وقت الامتحان )بالدقائق )').inputValue()).toBe('45');
 
       // A new video behind that exam.
       await back(page);
@@ -109,7 +92,7 @@ describe('content management', () => {
       await topPage(page).getByPlaceholder('العنوان').fill(video);
       await topPage(page).getByPlaceholder('الوصف').fill('الجزء الأول\nالجزء الثاني');
       await pickPlace(page);
-      await pick(page, 'الاختبار القبلي', exam);
+      await pickItem(page, 'الاختبار القبلي', exam);
       await look(page, `video-form-add-${mode}`);
       await saveAndConfirm(page);
       const videos = (await readDocument('data/videos')) as Record<string, Record<string, Record<string, unknown>[]>>;
@@ -130,9 +113,9 @@ describe('content management', () => {
       await topPage(page).getByRole('button', { name: exam, exact: true }).click();
       await waitForLocation(page, '/admin/exam');
       await page.getByRole('heading', { name: 'تعديل امتحان' }).waitFor();
-      expect(await field(page, 'العنوان').inputValue()).toBe(exam);
+      expect(await formField(page, 'العنوان').inputValue()).toBe(exam);
       await look(page, `exam-form-edit-${mode}`);
-      await field(page, 'العنوان').fill(renamed);
+      await formField(page, 'العنوان').fill(renamed);
       await pickPlace(page);
       await saveAndConfirm(page);
       const titles = await storedTitles('exams');
@@ -175,10 +158,10 @@ describe('content management', () => {
     const exam = `امتحان بلا اتصال ${newCardCode()}`;
     await signInAdmin(page);
     await openAdminTask(page, 'إضافة امتحان', '/admin/exam');
-    await field(page, 'العنوان').fill(exam);
-    await field(page, 'لينك الامتحان').fill('https://forms.test/offline');
-    await field(page, 'وقت الامتحان )بالدقائق )').fill('30');
-    await field(page, 'عدد المرات المسموح بدخول الامتحان').fill('1');
+    await formField(page, 'العنوان').fill(exam);
+    await formField(page, 'لينك الامتحان').fill('https://forms.test/offline');
+    await formField(page, 'وقت الامتحان )بالدقائق )').fill('30');
+    await formField(page, 'عدد المرات المسموح بدخول الامتحان').fill('1');
     await pickPlace(page);
     await context.setOffline(true);
     await save(page);
@@ -187,7 +170,7 @@ describe('content management', () => {
     await context.setOffline(false);
     expect(await storedTitles('exams')).not.toContain(exam);
     // The form keeps what was typed, for another try.
-    expect(await field(page, 'العنوان').inputValue()).toBe(exam);
+    expect(await formField(page, 'العنوان').inputValue()).toBe(exam);
   });
 
   it('deletes a book from its tree only after "مسح", and lists the month again without it', async () => {

@@ -1,17 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { formField, openAdminTask, signInAdmin } from './support/admin';
+import { formField, openAdminTask, pickItem, signInAdmin } from './support/admin';
 import { localMidnight, screenshot, topPage, waitForLocation } from './support/app';
 import { createStudent, inDays, newCardCode, readDocument, studentRecordsOfCode } from './support/backend';
 import { toast, useBrowserSession } from './support/session';
 import { signInWithCode } from './support/student';
-
-async function pick(page: Page, combobox: string, option: string) {
-  await topPage(page).getByRole('combobox', { name: combobox }).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
-  // The list fades out after the pick.
-  await page.locator('.MuiMenu-root').waitFor({ state: 'detached' });
-}
 
 /** Opens the calendar and taps the 20th of the month it opens at; answers the field's text. */
 async function chooseDay(page: Page, shot?: string): Promise<string> {
@@ -56,7 +49,7 @@ describe('student form', () => {
     await formField(page, 'رقم هاتف ولي الأمر').fill('01112345678');
     await formField(page, 'العنوان').fill('شارع النيل');
     const day = await chooseDay(page, 'student-form-calendar-light');
-    await pick(page, 'العام الدراسي', 'الصف الثالث الثانوي');
+    await pickItem(page, 'العام الدراسي', 'الصف الثالث الثانوي');
     await tickMonths(page, [1, 2], 'student-form-months-light');
     await topPage(page).getByRole('button', { name: 'نسخ الكود' }).click();
     await toast(page, 'تم نسخ الكود !').waitFor();
@@ -110,7 +103,7 @@ describe('student form', () => {
 
     await formField(page, 'الكود').fill(code);
     const day = await chooseDay(page, 'student-form-calendar-dark');
-    await pick(page, 'العام الدراسي', 'الصف الثاني الثانوي');
+    await pickItem(page, 'العام الدراسي', 'الصف الثاني الثانوي');
     await tickMonths(page, [3, 2], 'student-form-months-dark');
     await topPage(page).getByRole('checkbox', { name: 'السماح بدخول من جهاز آخر' }).check();
     await topPage(page).getByRole('button', { name: 'submit' }).click();

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { deferredRoutes } from '../src/app/deferred-routes';
 import { appRoutes } from '../src/app/routes';
@@ -158,4 +158,16 @@ export function renderAdminRoutes(admin = new ScriptedAdminRepository(), lessons
 /** Loads the administrator's pages' code before the tests, which then wait only for React; call in beforeAll. */
 export async function preloadAdminPages(): Promise<void> {
   await import('../src/app/screens/admin-pages');
+}
+
+/** The messages the form shows under its fields, top to bottom (each of them begins "الرجاء"). */
+export const formMessages = () => screen.queryAllByText(/^الرجاء/).map((message) => message.textContent);
+
+/**
+ * Picks the item of that text in the dropdown of `hint`. Years 1 and 2 repeat month titles in
+ * their second term: the first one is meant.
+ */
+export function pickItem(hint: string, text: string) {
+  fireEvent.mouseDown(screen.getByRole('combobox', { name: hint }));
+  fireEvent.click(within(screen.getByRole('listbox')).getAllByText(text, { exact: true })[0]!);
 }

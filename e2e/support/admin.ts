@@ -27,6 +27,16 @@ export async function openAdminTask(page: Page, title: string, path: string): Pr
   await waitForLocation(page, path);
 }
 
+/**
+ * Picks the item of that text in the dropdown of `hint` on the page on top; resolves once the
+ * list has faded out, so the page can be used (or looked at) again.
+ */
+export async function pickItem(page: Page, hint: string, text: string): Promise<void> {
+  await topPage(page).getByRole('combobox', { name: hint }).click();
+  await page.getByRole('option', { name: text, exact: true }).click();
+  await page.locator('.MuiMenu-root').waitFor({ state: 'detached' });
+}
+
 /** A text field of the page on top, by its label. */
 export const formField = (page: Page, name: string) => topPage(page).getByRole('textbox', { name, exact: true });
 

@@ -71,7 +71,7 @@ const monthsPageName = (type: MonthsType): string => type.charAt(0).toUpperCase(
 
 /**
  * The route table's rows after the sign-in pages, in order: the free trial's pages under "/login",
- * "/home" and the pages under it, then "/admin" and the pages under it. Each screen still to come takes its row here, with its page key
+ * "/home" and the pages under it, then "/admin" and the pages under it, each with its page key
  * and title.
  */
 export const deferredRoutes: readonly Route[] = [

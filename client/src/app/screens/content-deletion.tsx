@@ -8,7 +8,7 @@ import type { Result, Unit } from '../../core/result';
 import { useLoadingDialog } from '../../core/views';
 import { type DialogHandle, openDialog, showToast } from '../../platform/feedback';
 
-export const deletedText = 'تم المسح بنجاح !';
+const deletedText = 'تم المسح بنجاح !';
 
 /**
  * The deletion of an item after a question: "تجاهل" (or a tap outside) closes the question; "مسح"

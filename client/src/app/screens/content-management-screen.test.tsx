@@ -1,6 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { preloadAdminPages, renderAdminRoutes, ScriptedAdminRepository } from '../../../test/admin-screens';
+import {
+  heldAnswers,
+  preloadAdminPages,
+  renderAdminRoutes,
+  ScriptedAdminRepository,
+} from '../../../test/admin-screens';
 import { deferred, endAppTest, startAppTest } from '../../../test/render-app';
 import { bookRecord, examRecord, imageRecord, videoRecord } from '../../../test/student-fixtures';
 import { contentMapOf } from '../../../test/student-lessons';
@@ -141,9 +146,7 @@ describe('ContentManagementScreen', () => {
   });
 
   it('deletes after "مسح" under a progress dialog, reloads, says so and shows the list again without it', async () => {
-    const admin = new ScriptedAdminRepository();
-    const answer = deferred<Result<Unit>>();
-    admin.answer = () => answer.promise;
+    const { admin, release } = heldAnswers();
     const repository = new MemoryLessonsRepository({ books });
     const { open, loads } = renderAdminRoutes(admin, repository);
     await showMonth(open, '/admin/bookManagement', 'الصف الثالث الثانوي', 'الشهر الثاني');
@@ -155,7 +158,7 @@ describe('ContentManagementScreen', () => {
     expect(admin.calls).toEqual([['deleteBook', book]]);
 
     repository.booksMap = contentMapOf({ 3: { 2: [bookRecord('مذكرة الباب الأول', 3, 2)] } });
-    await act(async () => answer.resolve(right(unit)));
+    await release(right(unit));
     expect(await screen.findByText('تم المسح بنجاح !')).toBeInTheDocument();
     await waitFor(() => expect(dialogs()).toEqual([]));
     expect(loads.count).toBe(1);

@@ -1,16 +1,18 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
+  formMessages,
+  heldAnswers,
   renderAdminPage,
   ScriptedAdminRepository,
   ScriptedLessons,
   ScriptedNoticesRepository,
 } from '../../../test/admin-screens';
-import { deferred, endAppTest, startAppTest } from '../../../test/render-app';
+import { endAppTest, startAppTest } from '../../../test/render-app';
 import { failureMessage } from '../../core/failure-message';
 import { NoInternetFailure, ServerFailure } from '../../core/failures';
-import { left, type Result, right, type Unit, unit } from '../../core/result';
+import { left, right, unit } from '../../core/result';
 import { BookModel } from '../../features/lessons/domain/book-model';
 import { LessonImageModel } from '../../features/lessons/domain/lesson-image-model';
 import { LessonsController } from '../../features/lessons/presentation/lessons-controller';
@@ -42,7 +44,6 @@ const pick = (name: string, file: File) => fireEvent.change(fileInput(name), { t
 const pdf = (fileName = 'notes.pdf') => new File(['%PDF'], fileName, { type: 'application/pdf' });
 const png = (fileName = 'board.png') => new File(['png'], fileName, { type: 'image/png' });
 const submit = () => fireEvent.click(screen.getByRole('button', { name: 'submit' }));
-const messages = () => screen.queryAllByText(/^الرجاء/).map((message) => message.textContent);
 const dialogs = () => screen.queryAllByRole('dialog');
 
 /** Picks the dropdown item of that value (month titles repeat within a year). */
@@ -57,14 +58,6 @@ function fillBook(name: string) {
   pick('book', pdf());
   choose('العام الدراسي', 2);
   choose('الشهر', 3);
-}
-
-/** A repository whose operations wait until the test answers them. */
-function heldOperations() {
-  const admin = new ScriptedAdminRepository();
-  const answer = deferred<Result<Unit>>();
-  admin.answer = () => answer.promise;
-  return { admin, release: (result: Result<Unit>) => act(async () => answer.resolve(result)) };
 }
 
 describe('the publishing forms', () => {
@@ -85,7 +78,7 @@ describe('the publishing forms', () => {
     const { admin, lessons } = mount(element);
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
     submit();
-    expect(messages()).toEqual(expected);
+    expect(formMessages()).toEqual(expected);
     expect([admin.calls, lessons.loads]).toEqual([[], 0]);
   });
 
@@ -93,12 +86,12 @@ describe('the publishing forms', () => {
     const { admin } = mount(<AddBookScreen />);
     fillBook('   ');
     submit();
-    expect(messages()).toEqual(['الرجاء إدخال اسم المذكرة !']);
+    expect(formMessages()).toEqual(['الرجاء إدخال اسم المذكرة !']);
     expect(admin.calls).toEqual([]);
   });
 
   it('publishes the trimmed name and the picked file under the dialog, says so, reloads the lessons and keeps the form', async () => {
-    const { admin, release } = heldOperations();
+    const { admin, release } = heldAnswers();
     const { lessons } = mount(<AddBookScreen />, admin);
     fillBook('  مذكرة الجبر  ');
     submit();
@@ -121,7 +114,7 @@ describe('the publishing forms', () => {
     ['no connection', new NoInternetFailure()],
     ['a server failure', new ServerFailure()],
   ])('after %s shows the failure as a long toast and still reloads the lessons', async (_case, failure) => {
-    const { admin, release } = heldOperations();
+    const { admin, release } = heldAnswers();
     const { lessons } = mount(<AddImageScreen />, admin);
     pick('image', png());
     choose('العام الدراسي', 3);
@@ -171,7 +164,7 @@ describe('the file fields', () => {
     fillBook('مذكرة');
     fireEvent.click(screen.getByRole('button', { name: 'إزالة notes.pdf' }));
     submit();
-    expect(messages()).toEqual(['الرجاء إختيار PDF !']);
+    expect(formMessages()).toEqual(['الرجاء إختيار PDF !']);
     expect(admin.calls).toEqual([]);
   });
 });

@@ -1,17 +1,12 @@
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import type { ReactNode } from 'react';
-import { type FormField, OutlinedField, requiredField, useFormField, validateAll } from '../../core/views';
+import { type FormField, OutlinedField, requiredField, useFormField } from '../../core/views';
 import { ImagePickerField, PdfPickerField, usePickedFileField } from '../../core/views/file-picker-fields';
 import { TitledPage } from '../../core/views/titled-page';
 import { AdminController } from '../../features/admin/presentation/admin-controller';
 import { useAdminReactions } from '../../features/admin/presentation/admin-reactions';
-import {
-  MonthPicker,
-  SchoolYearPicker,
-  useMonthField,
-  useSchoolYearField,
-} from '../../features/admin/presentation/form-pickers';
+import { PlacePickers, usePlaceFields } from '../../features/admin/presentation/content-form-parts';
 import { BookModel } from '../../features/lessons/domain/book-model';
 import { LessonImageModel } from '../../features/lessons/domain/lesson-image-model';
 import { LessonsController } from '../../features/lessons/presentation/lessons-controller';
@@ -38,13 +33,13 @@ interface PublishFilePageProps {
 function PublishFilePage({ title, fields, children, publish }: PublishFilePageProps) {
   const admin = useHolder(AdminController);
   const lessons = useHolder(LessonsController);
-  const year = useSchoolYearField();
-  const month = useMonthField();
+  const place = usePlaceFields(null);
   useAdminReactions(admin);
 
   const submit = async () => {
-    if (!validateAll([...fields, year, month]) || year.value === null || month.value === null) return;
-    const publishing = publish(admin, { year: year.value, month: month.value });
+    const slot = place.validated(fields);
+    if (slot === null) return;
+    const publishing = publish(admin, slot);
     if (publishing === null) return;
     await publishing;
     await lessons.loadAll();
@@ -54,8 +49,7 @@ function PublishFilePage({ title, fields, children, publish }: PublishFilePagePr
     <TitledPage title={title}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, pb: 12 }}>
         {children}
-        <SchoolYearPicker field={year} />
-        <MonthPicker field={month} year={year.value} />
+        <PlacePickers place={place} />
       </Box>
       <Fab
         color="primary"

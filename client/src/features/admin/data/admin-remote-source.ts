@@ -55,12 +55,8 @@ export interface AdminRemoteServices extends StudentAccountServices {
   readonly crashlytics: CrashReporter;
 }
 
-export interface AdminRemoteOptions extends StudentAccountOptions {
-  /** How long the notification function may take before the call gives up. */
-  readonly notificationTimeoutMs?: number;
-}
-
-const defaultNotificationTimeoutMs = 60_000;
+/** How long the notification function may take before the call gives up. */
+const notificationTimeoutMs = 60_000;
 
 /**
  * Never retries: a write that failed may have done part of its work. (A content change whose
@@ -74,7 +70,7 @@ export class AdminRemoteSourceImpl implements AdminRemoteSource {
 
   constructor(
     private readonly services: AdminRemoteServices,
-    private readonly options: AdminRemoteOptions,
+    options: StudentAccountOptions,
   ) {
     this.files = new LessonFileWrites(services);
     this.exams = new TitledContentWrites(services.firestore, MonthsType.exams, (exam) => ExamModel.of(exam).toMap());
@@ -163,9 +159,8 @@ export class AdminRemoteSourceImpl implements AdminRemoteSource {
   }
 
   sendNotification(notification: PushNotificationModel): Promise<void> {
-    const timeoutMs = this.options.notificationTimeoutMs ?? defaultNotificationTimeoutMs;
     return guarded('Sending the notification', async () => {
-      await this.services.functions.call('sendToTopic', notification.toMap(), { timeoutMs });
+      await this.services.functions.call('sendToTopic', notification.toMap(), { timeoutMs: notificationTimeoutMs });
     });
   }
 

@@ -19,7 +19,7 @@ const nameCharacters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123
 const nameLength = 10;
 
 /** A fresh object name: ten characters of A–Z, a–z, 0–9, "_" and "-". */
-export function randomObjectName(): string {
+function randomObjectName(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(nameLength));
   return Array.from(bytes, (byte) => nameCharacters[byte % nameCharacters.length]).join('');
 }

@@ -11,8 +11,8 @@ import { MonthPicker, SchoolYearPicker, useMonthField, useSchoolYearField } from
 
 /**
  * The parts that the exam and video forms share: their page with its save button, the school
- * year and month pickers, the buttons under the fields and the run of an add, edit or delete
- * followed by the reload of every lesson.
+ * year and month pickers (the book and image forms use these too), the buttons under the fields
+ * and the run of an add, edit or delete followed by the reload of every lesson.
  */
 
 const saveIcon = 57686;
@@ -140,13 +140,11 @@ export function useContentOperations<T>({ opened, reloadLessons }: ContentFormPr
     stored,
     async save(item: T) {
       if (stored === null) await writes.add(item);
-      else if (
+      else
         (await writes.edit(item, stored)).fold(
-          () => false,
-          () => true,
-        )
-      )
-        setStored(item);
+          () => {},
+          () => setStored(item),
+        );
       await reloadLessons();
     },
     async remove() {

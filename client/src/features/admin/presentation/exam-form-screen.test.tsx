@@ -1,6 +1,12 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { heldAnswers, preloadAdminPages, renderAdminRoutes } from '../../../../test/admin-screens';
+import {
+  formMessages,
+  heldAnswers,
+  pickItem,
+  preloadAdminPages,
+  renderAdminRoutes,
+} from '../../../../test/admin-screens';
 import { endAppTest, startAppTest } from '../../../../test/render-app';
 import { examRecord } from '../../../../test/student-fixtures';
 import { failureMessage } from '../../../core/failure-message';
@@ -12,7 +18,6 @@ const field = (name: string) => screen.getByRole('textbox', { name });
 const type = (name: string, value: string) => fireEvent.change(field(name), { target: { value } });
 const save = () => fireEvent.click(screen.getByRole('button', { name: 'save' }));
 const dialogs = () => screen.queryAllByRole('dialog');
-const messages = () => screen.queryAllByText(/^الرجاء/).map((message) => message.textContent);
 
 const labels = {
   title: 'العنوان',
@@ -22,19 +27,13 @@ const labels = {
   entries: 'عدد المرات المسموح بدخول الامتحان',
 };
 
-function pick(hint: string, text: string) {
-  fireEvent.mouseDown(screen.getByRole('combobox', { name: hint }));
-  // Years 1 and 2 repeat month titles in their second term: the first one is meant.
-  fireEvent.click(within(screen.getByRole('listbox')).getAllByText(text, { exact: true })[0]!);
-}
-
 function fill(values: Partial<Record<keyof typeof labels, string>>) {
   for (const [key, value] of Object.entries(values)) type(labels[key as keyof typeof labels], value);
 }
 
 const pickPlace = () => {
-  pick('العام الدراسي', 'الصف الثاني الثانوي');
-  pick('الشهر', 'الشهر الثالث');
+  pickItem('العام الدراسي', 'الصف الثاني الثانوي');
+  pickItem('الشهر', 'الشهر الثالث');
 };
 
 const opened = examRecord('امتحان الباب الأول', 3, 4, { modelAnswerUrl: 'https://forms.test/answer', entries: 3 });
@@ -73,7 +72,7 @@ describe('ExamFormScreen', () => {
     fill(values);
     if (picked) pickPlace();
     save();
-    expect(messages()).toEqual(
+    expect(formMessages()).toEqual(
       expected ?? [
         'الرجاء إدخال عنوان للامتحان !',
         'الرجاء إدخال لينك الامتحان !',
@@ -169,7 +168,7 @@ describe('ExamFormScreen', () => {
     fireEvent.keyDown(screen.getByRole('listbox'), { key: 'Escape' });
 
     save();
-    expect(messages()).toEqual(['الرجاء اختيار العام الدراسي', 'الرجاء اختيار الشهر']);
+    expect(formMessages()).toEqual(['الرجاء اختيار العام الدراسي', 'الرجاء اختيار الشهر']);
     expect(admin.calls).toEqual([]);
   });
 

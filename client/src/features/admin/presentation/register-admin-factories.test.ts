@@ -1,9 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { RecordingLocator } from '../../../../test/recording-locator';
-import { NetworkInfo } from '../../../core/network-info';
-import { Settings } from '../../../core/settings';
-import { initCloud } from '../../../platform/cloud';
-import { sl, type Token } from '../../../platform/locator';
+import { locatorAfter, type RecordingLocator } from '../../../../test/recording-locator';
+import type { Token } from '../../../platform/locator';
 import { AdminRepository } from '../domain/admin-repository';
 import { AddExamUseCase } from '../domain/content-use-cases';
 import { GetAllNoticesUseCase } from '../domain/get-all-notices-use-case';
@@ -14,14 +11,10 @@ import { AdminIdle } from './admin-state';
 import { registerAdminFactories } from './register-admin-factories';
 import { TopUsersController, TopUsersInitial } from './top-users-controller';
 
-const locator = new RecordingLocator();
+let locator: RecordingLocator;
 
 beforeAll(async () => {
-  initCloud({ baseUrl: 'http://127.0.0.1:9' });
-  locator.registerInstance(Settings, sl.get(Settings));
-  locator.registerLazySingleton(NetworkInfo, () => ({ isConnected: async () => false }));
-  locator.registrations.length = 0;
-  await registerAdminFactories(locator);
+  locator = await locatorAfter(registerAdminFactories);
 });
 
 describe('registerAdminFactories', () => {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { type FormField, firstFailure, useCheckedValue, type Validator } from '../../../core/views/form-validators';
+import { type FormField, useCheckedValue, useFormField } from '../../../core/views/form-validators';
 import { DateTime, formatDate } from '../../../platform/time';
 import type { User } from '../../auth/domain/user';
 import { useGovernorateField, useSchoolYearField } from './form-pickers';
@@ -45,21 +45,18 @@ function initialValues(target: UserFormTarget): InitialValues {
   };
 }
 
-const useTextField = (initial: string, validators: readonly Validator[]) =>
-  useCheckedValue(initial, (value) => firstFailure(value, validators));
-
 /** The form's fields, holding the mode's initial values (read once, when the form is first drawn). */
 export function useUserFormFields(target: UserFormTarget) {
   const [initial] = useState(() => initialValues(target));
   const v = userFormValidators;
   return {
-    code: useTextField(initial.code, v.code),
-    name: useTextField(initial.name, v.name),
-    phone: useTextField(initial.phone, v.phone),
-    parentPhone: useTextField(initial.parentPhone, v.parentPhone),
+    code: useFormField(v.code, initial.code),
+    name: useFormField(v.name, initial.name),
+    phone: useFormField(v.phone, initial.phone),
+    parentPhone: useFormField(v.parentPhone, initial.parentPhone),
     governorate: useGovernorateField(initial.governorate),
-    address: useTextField(initial.address, v.address),
-    endSub: useTextField(initial.endSub, v.endSub),
+    address: useFormField(v.address, initial.address),
+    endSub: useFormField(v.endSub, initial.endSub),
     year: useSchoolYearField(initial.year),
     months: useCheckedValue<readonly number[]>(initial.months, (months) => (months.length === 0 ? noMonthText : null)),
   };

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderAdminPage, ScriptedAdminRepository } from '../../../../test/admin-screens';
+import { formMessages, renderAdminPage, ScriptedAdminRepository } from '../../../../test/admin-screens';
 import { endAppTest, startAppTest } from '../../../../test/render-app';
 import { studentWith } from '../../../../test/test-student';
 import { failureMessage } from '../../../core/failure-message';
@@ -74,7 +74,6 @@ async function chooseDay(day: number) {
 /** Waits until no dialog (the loading dialog, the calendar, the sheet) covers the page. */
 const uncovered = () => waitFor(() => expect(screen.queryAllByRole('dialog')).toEqual([]));
 
-const shownMessages = () => screen.queryAllByText(/^الرجاء/).map((message) => message.textContent);
 const chips = () => screen.queryAllByTestId('chosen-item').map((chip) => chip.textContent);
 
 describe('UserFormScreen', () => {
@@ -168,7 +167,7 @@ describe('UserFormScreen', () => {
     type('الكود', '');
     type('رقم الهاتف', '0101');
     submit();
-    expect(shownMessages()).toEqual([
+    expect(formMessages()).toEqual([
       'الرجاء إدخال رقم الكود !',
       'الرجاء إدخال اسم الطالب !',
       'الرجاء إدخال رقم هاتف صحيح !',

@@ -135,11 +135,7 @@ export function UserFormScreen(target: UserFormTarget) {
         )}
         <EndDateField field={endSub} {...bounds} />
         <SchoolYearPicker field={year} />
-        <MultiSelectSheetField
-          field={months}
-          title="الشهور المفتوحة"
-          items={monthItemsOfYear(year.value === null ? '' : String(year.value))}
-        />
+        <MultiSelectSheetField field={months} title="الشهور المفتوحة" items={monthItemsOfYear(year.value)} />
         {mode === 'renewUser' && (
           <FormControlLabel
             label="السماح بدخول من جهاز آخر"

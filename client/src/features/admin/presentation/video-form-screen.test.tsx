@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { preloadAdminPages, renderAdminRoutes } from '../../../../test/admin-screens';
+import { formMessages, pickItem, preloadAdminPages, renderAdminRoutes } from '../../../../test/admin-screens';
 import { endAppTest, startAppTest } from '../../../../test/render-app';
 import { examRecord, videoRecord } from '../../../../test/student-fixtures';
 import { contentMapOf } from '../../../../test/student-lessons';
@@ -25,19 +25,12 @@ const field = (hint: string) => screen.getByPlaceholderText(hint);
 const type = (hint: string, value: string) => fireEvent.change(field(hint), { target: { value } });
 const save = () => fireEvent.click(screen.getByRole('button', { name: 'save' }));
 const dialogs = () => screen.queryAllByRole('dialog');
-const messages = () => screen.queryAllByText(/^الرجاء/).map((message) => message.textContent);
 const values = () => ['id', 'العنوان', 'الوصف'].map((hint) => (field(hint) as HTMLInputElement).value);
 
 function optionsOf(hint: string): string[] {
   fireEvent.mouseDown(screen.getByRole('combobox', { name: hint }));
   const options = within(screen.getByRole('listbox')).queryAllByRole('option');
   return options.map((option) => option.textContent ?? '');
-}
-
-function pick(hint: string, text: string) {
-  fireEvent.mouseDown(screen.getByRole('combobox', { name: hint }));
-  // Years 1 and 2 repeat month titles in their second term: the first one is meant.
-  fireEvent.click(within(screen.getByRole('listbox')).getAllByText(text, { exact: true })[0]!);
 }
 
 const closeList = () => fireEvent.keyDown(screen.getByRole('listbox'), { key: 'Escape' });
@@ -85,11 +78,11 @@ describe('VideoFormScreen', () => {
     await screen.findByRole('heading', { name: 'إضافة فيديو' });
     for (const [hint, value] of Object.entries(typed)) type(hint, value);
     if (Object.keys(typed).length > 0) {
-      pick('العام الدراسي', 'الصف الثاني الثانوي');
-      pick('الشهر', 'الشهر الثالث');
+      pickItem('العام الدراسي', 'الصف الثاني الثانوي');
+      pickItem('الشهر', 'الشهر الثالث');
     }
     save();
-    expect(messages()).toEqual(expected);
+    expect(formMessages()).toEqual(expected);
     expect(admin.calls).toEqual([]);
   });
 
@@ -99,14 +92,14 @@ describe('VideoFormScreen', () => {
     await screen.findByRole('heading', { name: 'إضافة فيديو' });
     expect(optionsOf('الاختبار القبلي')).toEqual([]);
     closeList();
-    pick('العام الدراسي', 'الصف الثاني الثانوي');
+    pickItem('العام الدراسي', 'الصف الثاني الثانوي');
     expect(optionsOf('الاختبار القبلي')).toEqual([]);
     closeList();
-    pick('الشهر', 'الشهر الثالث');
+    pickItem('الشهر', 'الشهر الثالث');
     expect(optionsOf('الاختبار القبلي')).toEqual(['امتحان أ', 'امتحان ب']);
     closeList();
     // Another year keeps the month: its exams of that month are listed.
-    pick('العام الدراسي', 'الصف الأول الثانوي');
+    pickItem('العام الدراسي', 'الصف الأول الثانوي');
     expect(optionsOf('الاختبار القبلي')).toEqual(['امتحان الصف الأول']);
   });
 
@@ -122,9 +115,9 @@ describe('VideoFormScreen', () => {
       type('id', ' 76979871 ');
       type('العنوان', ' الدرس الأول ');
       type('الوصف', 'السطر الأول\nالسطر الثاني ');
-      pick('العام الدراسي', 'الصف الثاني الثانوي');
-      pick('الشهر', 'الشهر الثالث');
-      if (exam) pick('الاختبار القبلي', exam);
+      pickItem('العام الدراسي', 'الصف الثاني الثانوي');
+      pickItem('الشهر', 'الشهر الثالث');
+      if (exam) pickItem('الاختبار القبلي', exam);
       save();
       await screen.findByText('تمت العملية بنجاح');
       expect(admin.calls).toEqual([
@@ -163,10 +156,10 @@ describe('VideoFormScreen', () => {
     closeList();
 
     save();
-    expect(messages()).toEqual(['الرجاء اختيار العام الدراسي', 'الرجاء اختيار الشهر']);
+    expect(formMessages()).toEqual(['الرجاء اختيار العام الدراسي', 'الرجاء اختيار الشهر']);
     type('العنوان', 'الدرس الثاني - معدل');
-    pick('العام الدراسي', 'الصف الثاني الثانوي');
-    pick('الشهر', 'الشهر الرابع');
+    pickItem('العام الدراسي', 'الصف الثاني الثانوي');
+    pickItem('الشهر', 'الشهر الرابع');
     save();
     await screen.findByText('تمت العملية بنجاح');
     const edited = new VideoModel({ ...opened, title: 'الدرس الثاني - معدل', month: 4 });
