@@ -197,24 +197,24 @@ function EmptiedGovernorate() {
 }
 
 describe('monthItemsOfYear', () => {
-  const labels = (year: number | null) => monthItemsOfYear(year).map((item) => item.text);
+  const labels = (yearText: string) => monthItemsOfYear(yearText).map((item) => item.text);
 
-  it.each<[number, number, string, string]>([
-    [1, 12, 'تجربة مجانية', 'الشهر الخامس'],
-    [3, 12, 'تجربة مجانية', 'مراجعة نهائية 1'],
-  ])('gives year %s its %i months by index, from %s to %s', (year, count, first, last) => {
-    const items = monthItemsOfYear(year);
+  it.each<[string, number, string, string]>([
+    ['1', 12, 'تجربة مجانية', 'الشهر الخامس'],
+    ['3', 12, 'تجربة مجانية', 'مراجعة نهائية 1'],
+  ])('gives year %s its %i months by index, from %s to %s', (yearText, count, first, last) => {
+    const items = monthItemsOfYear(yearText);
     expect(items.map((item) => item.value)).toEqual([...Array(count).keys()]);
     expect([items[0]?.text, items.at(-1)?.text]).toEqual([first, last]);
   });
 
-  it('gives year 2 the labels of year 1, and nothing without a year or for a year outside 1 to 3', () => {
-    expect(labels(2)).toEqual(labels(1));
-    expect(labels(null)).toEqual([]);
-    expect(labels(4)).toEqual([]);
+  it('gives year 2 the labels of year 1, and nothing for any other text', () => {
+    expect(labels('2')).toEqual(labels('1'));
+    expect(labels('')).toEqual([]);
+    expect(labels('4')).toEqual([]);
   });
 
   it('gives a new list on every call', () => {
-    expect(monthItemsOfYear(3)).not.toBe(monthItemsOfYear(3));
+    expect(monthItemsOfYear('3')).not.toBe(monthItemsOfYear('3'));
   });
 });

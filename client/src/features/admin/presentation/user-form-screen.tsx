@@ -135,7 +135,11 @@ export function UserFormScreen(target: UserFormTarget) {
         )}
         <EndDateField field={endSub} {...bounds} />
         <SchoolYearPicker field={year} />
-        <MultiSelectSheetField field={months} title="الشهور المفتوحة" items={monthItemsOfYear(year.value)} />
+        <MultiSelectSheetField
+          field={months}
+          title="الشهور المفتوحة"
+          items={monthItemsOfYear(year.value === null ? '' : String(year.value))}
+        />
         {mode === 'renewUser' && (
           <FormControlLabel
             label="السماح بدخول من جهاز آخر"
