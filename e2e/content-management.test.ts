@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { formField, openAdminTask, pickItem, signInAdmin } from './support/admin';
-import { appAddress, locationOf, phoneContext, screenshot, topPage, waitForLocation } from './support/app';
+import {
+  appAddress,
+  locationOf,
+  phoneContext,
+  screenshot,
+  tapUntilShown,
+  topPage,
+  waitForLocation,
+} from './support/app';
 import { addContent, newCardCode, readDocument } from './support/backend';
 import { toast, useBrowserSession } from './support/session';
 import { signInNewStudent, tapDrawerEntry } from './support/student';
@@ -184,15 +192,15 @@ describe('content management', () => {
     await openMonthInTree(page, 'إدارة المذكرات', '/admin/bookManagement');
     const entry = (name: string) => topPage(page).getByRole('button', { name, exact: true });
 
-    await entry(deleted).click();
     const question = page.getByRole('dialog');
-    await question.getByText('هل أنت متأكد من مسح المذكرة ؟', { exact: true }).waitFor();
+    const asked = question.getByText('هل أنت متأكد من مسح المذكرة ؟', { exact: true });
+    await tapUntilShown(entry(deleted), asked);
     await question.getByRole('button', { name: 'تجاهل' }).click();
     await question.waitFor({ state: 'detached' });
     expect(await storedBookNames()).toContain(deleted);
 
-    await entry(deleted).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'مسح' }).click();
+    await tapUntilShown(entry(deleted), asked);
+    await question.getByRole('button', { name: 'مسح' }).click();
     await toast(page, 'تم المسح بنجاح !').waitFor();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     const names = await storedBookNames();

@@ -95,7 +95,8 @@ describe('student form', () => {
   it('renews by code: the months are merged, one more device is allowed, the code is emptied', async () => {
     const { page } = session;
     const code = newCardCode();
-    const uid = await createStudent({ code, endSub: inDays(3), months: [1, 2], year: 1, permitted: false });
+    // From year 3 to year 2: the statistics journey counts year 1 while this file runs beside it.
+    const uid = await createStudent({ code, endSub: inDays(3), months: [1, 2], year: 3, permitted: false });
     await signInAdmin(page, 'dark');
     await openAdminTask(page, 'تجديد إشتراك', '/admin/renewUser');
     await formField(page, 'الكود').waitFor();

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { inject } from 'vitest';
 
 const screenshotDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'screenshots');
@@ -122,4 +122,21 @@ export function readDeviceValue(page: Page, box: string, key: string): Promise<u
       }),
     { box, key },
   );
+}
+
+/**
+ * Taps `target` until `shown` is visible, at most three times. A list whose page empties and
+ * rebuilds it while the tap lands (a content load finishing just then) swallows the tap; the next
+ * one is sent only after the earlier one had time to show its result.
+ */
+export async function tapUntilShown(target: Locator, shown: Locator): Promise<void> {
+  for (let tap = 1; ; tap += 1) {
+    await target.click();
+    try {
+      await shown.waitFor({ timeout: 3_000 });
+      return;
+    } catch (error) {
+      if (tap === 3) throw error;
+    }
+  }
 }
